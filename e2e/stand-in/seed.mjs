@@ -1,0 +1,164 @@
+// The demo clinic that the stand-in back end starts with. Every call to createSeed() returns a
+// fresh copy, so each test server starts from the same data.
+
+/** Every menu id the client knows. */
+export const AllMenuIds = [
+  1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 17, 18, 19, 21, 22, 23, 24, 25, 26, 28, 29, 30, 31,
+  32, 33, 34, 35, 36, 37, 38, 39, 40, 41, 42,
+];
+
+const row = (access, read, write) => ({
+  menu_active: 1,
+  can_access: access,
+  can_read: read,
+  can_write: write,
+});
+
+function permissionsFor(ids, rowFor) {
+  return Object.fromEntries(ids.map((id) => [String(id), rowFor(id)]));
+}
+
+/** The demo sign-ins, printed by `npm start`. */
+export const DemoUsers = {
+  admin: { email: 'admin@demo.clinic', password: 'Demo-Admin-2026' },
+  dentist: { email: 'dentist@demo.clinic', password: 'Demo-Dentist-2026' },
+  assistant: { email: 'assistant@demo.clinic', password: 'Demo-Assistant-2026' },
+};
+
+export function createSeed() {
+  const clinic = {
+    id: 1,
+    hashid: 'cl1nic',
+    clinic_name: 'Demo Dental Clinic',
+    api_token: 'demo-self-service-token',
+    profile_picture_full_path: null,
+    email: 'admin@demo.clinic',
+    contact_number: '+63 2 8123 4567',
+    address: '12 Molar Street, Quezon City',
+    status: 1,
+  };
+
+  const config = {
+    language: 'en',
+    timezone: 'Asia/Manila',
+    display_date_format: '1',
+    name_format_type: 1,
+    country_id: 147,
+    calendar_week_start: 0,
+    dental_chart_type: 1,
+    recall_message: '',
+    sms_message: '',
+  };
+
+  const roles = [
+    {
+      id: 1,
+      hashid: 'r0le1',
+      name: 'Administrator',
+      role_type: 1,
+      permissions: permissionsFor(AllMenuIds, () => row(1, 1, 1)),
+    },
+    {
+      id: 2,
+      hashid: 'r0le2',
+      name: 'Dentist',
+      role_type: 2,
+      permissions: permissionsFor(AllMenuIds, (id) =>
+        [12, 13, 33, 34, 19, 42].includes(id) ? row(0, 0, 0) : row(1, 1, 1),
+      ),
+    },
+    {
+      id: 3,
+      hashid: 'r0le3',
+      name: 'Assistant',
+      role_type: 3,
+      // Appointments, patients (read only), profile, feedback and the catalogues (read only).
+      permissions: permissionsFor([1, 2, 3, 7, 18, 22, 24, 25, 26, 35, 37], (id) =>
+        [3, 22, 24, 25, 26, 35, 37].includes(id) ? row(1, 1, 0) : row(1, 1, 1),
+      ),
+    },
+  ];
+
+  const baseUser = {
+    clinic_id: clinic.id,
+    auth: '',
+    status: 1,
+    notifications: 0,
+    lockscreen_on: 0,
+    pincode: null,
+    biometrics_on: 0,
+    filters: {},
+    prescription_name_display: '',
+    profile_picture_full_path: null,
+    signature_full_path: null,
+  };
+
+  const users = [
+    {
+      ...baseUser,
+      id: 1,
+      hashid: 'us3r1',
+      type_id: 1,
+      role_id: 1,
+      role_type: 1,
+      role_name: 'Administrator',
+      first_name: 'Amara',
+      last_name: 'Reyes',
+      fullname: 'Amara Reyes',
+      ...DemoUsers.admin,
+    },
+    {
+      ...baseUser,
+      id: 2,
+      hashid: 'us3r2',
+      type_id: 2,
+      role_id: 2,
+      role_type: 2,
+      role_name: 'Dentist',
+      first_name: 'Bruno',
+      last_name: 'Santos',
+      fullname: 'Dr. Bruno Santos',
+      prescription_name_display: 'Dr. Bruno Santos, DMD',
+      ...DemoUsers.dentist,
+    },
+    {
+      ...baseUser,
+      id: 3,
+      hashid: 'us3r3',
+      type_id: 3,
+      role_id: 3,
+      role_type: 3,
+      role_name: 'Assistant',
+      first_name: 'Carla',
+      last_name: 'Lim',
+      fullname: 'Carla Lim',
+      ...DemoUsers.assistant,
+    },
+  ];
+
+  const patients = [
+    ['Diego', 'Cruz', 'male', '1985-04-12'],
+    ['Elena', 'Garcia', 'female', '1992-11-03'],
+    ['Farah', 'Haddad', 'female', '1978-01-27'],
+    ['Gabriel', 'Mendoza', 'male', '2010-07-19'],
+    ['Hana', 'Ito', 'female', '1999-12-30'],
+  ].map(([first_name, last_name, gender, birth_date], index) => ({
+    id: index + 1,
+    hashid: `p4t${index + 1}`,
+    clinic_id: clinic.id,
+    first_name,
+    middle_name: '',
+    last_name,
+    fullname: `${first_name} ${last_name}`,
+    gender,
+    birth_date,
+    email: `${first_name.toLowerCase()}@example.com`,
+    mobile_number: `+63 917 555 01${index}${index}`,
+    address: '',
+    allergies: '',
+    recall_date: null,
+    balance: 0,
+  }));
+
+  return { clinic, config, roles, users, patients };
+}

@@ -1,0 +1,66 @@
+// Starts the stand-in back end with the built app and a Chromium driven by Playwright.
+import { after, before } from 'node:test';
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../../tools/chromium.mjs';
+import { createStandIn } from '../stand-in/server.mjs';
+
+const BuiltApp = 'dist/e2e/browser';
+
+/** Chromium's flags on this kind of machine: no background traffic, a clean profile. */
+const ChromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or install chromium');
+  const args = [...ChromiumArgs];
+  // Chromium refuses to start as root without it; never pass it otherwise.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath, headless: true, args });
+}
+
+/**
+ * A test file's fixture: one stand-in server with the built app and one browser for the file.
+ * Each `newPage()` opens a fresh context (empty storage) at a fixed locale and time zone, and
+ * collects console errors and failed page scripts in `page.errors`.
+ */
+export function useApp() {
+  const fixture = { server: null, browser: null };
+
+  before(async () => {
+    fixture.server = await createStandIn({ staticDir: BuiltApp });
+    fixture.browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await fixture.browser?.close();
+    await fixture.server?.close();
+  });
+
+  fixture.newPage = async (options = {}) => {
+    const context = await fixture.browser.newContext({
+      baseURL: fixture.server.url,
+      locale: 'en-US',
+      timezoneId: 'Asia/Manila',
+      viewport: { width: 1280, height: 800 },
+      serviceWorkers: 'block',
+      ...options,
+    });
+    const page = await context.newPage();
+    page.errors = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') page.errors.push(message.text());
+    });
+    page.on('pageerror', (error) => page.errors.push(error.message));
+    return page;
+  };
+
+  return fixture;
+}

@@ -1,0 +1,19 @@
+/** The values that belong to one deployment of the client rather than to its code. */
+export interface DeploymentSettings {
+  /** Root of the REST back end, ending in "/"; a relative value means the app's own origin. */
+  readonly apiUrl: string;
+  /** The media upload endpoint that hands out one-time upload URLs. */
+  readonly uploadUrl: string;
+  /** Public reCAPTCHA site key. */
+  readonly recaptchaSiteKey: string;
+  /** Passphrase of the encrypted local store. */
+  readonly storageKey: string;
+  /** Push-notification application id; empty turns push notifications off. */
+  readonly onesignalAppId: string;
+  /** Base URL of the public-IP echo service. */
+  readonly ipEchoUrl: string;
+  /** Base URL of the IP geolocation service. */
+  readonly geoLocationUrl: string;
+  /** API key of the IP geolocation service. */
+  readonly geoLocationKey: string;
+}
