@@ -1,0 +1,121 @@
+/** The types of every exchange with the clinic back end. */
+
+/** The words a reply's `status` carries. */
+export const ReplyStatus = {
+  success: 'success',
+  exist: 'exist',
+  isActive: 'isActive',
+  expired: 'expired',
+  errorInactive: 'error_inactive',
+  clinicInactive: 'clinic_inactive',
+  userInactive: 'user_inactive',
+  invalidLoginToken: 'invalid_login_token',
+  invalidEmail: 'invalid_email',
+  invalidToken: 'invalid_token',
+  notSame: 'notsame',
+  oldNotSame: 'old_not_same',
+  sameOldPassword: 'same_old_password',
+  emailExist: 'email_exist',
+  notFound: 'not_found',
+  active: 'active',
+  notSamePlatform: 'not_same_platform',
+  deviceNotFound: 'device_not_found',
+  secretaryExist: 'secretary_exist',
+  colorTaken: 'color_taken',
+  noData: 'no_data',
+  errorData: 'error_data',
+  missingData: 'missing_data',
+} as const;
+export type ReplyStatus = (typeof ReplyStatus)[keyof typeof ReplyStatus];
+
+/** The JSON body of every back-end reply. `auth` has already been taken off by the HTTP client. */
+export interface ApiReply<T = unknown> {
+  status: ReplyStatus | string;
+  data: T;
+  message?: string;
+  /** Only on a 422 reply: the validation messages of each rejected field. */
+  errors?: Record<string, string[]>;
+}
+
+/** What the HTTP client's get, post, put and delete resolve with. */
+export interface HttpReply<T = unknown> {
+  headers: Record<string, string>;
+  http_status: number;
+  http_statusText: string;
+  data: ApiReply<T>;
+}
+
+/** What a failed back-end call rejects with. */
+export interface ApiError {
+  /** The HTTP status of the reply; absent when no reply came. */
+  status?: number;
+  /** Absent when no reply came. */
+  response?: { status: number | string; data: ApiReply | null };
+  /** "ERR_NETWORK" when the request got no reply at all. */
+  code?: 'ERR_NETWORK' | string;
+}
+
+/** The body of a document download reply. */
+export interface FileReply {
+  filename: string;
+  type: string;
+  /** The file's bytes in Base64. */
+  data: string;
+}
+
+/** A paged list request. */
+export interface PageQuery {
+  page: number;
+  perPage: number;
+  search: string;
+  [filter: string]: unknown;
+}
+
+/** The `data` of a paged list reply. */
+export interface PagedList<T> {
+  data: T[];
+  total: number;
+  per_page?: number;
+  current_page: number;
+  last_page: number;
+  from: number | null;
+  to: number | null;
+}
+
+/** The page request of the pickers. */
+export interface SelectableQuery {
+  page: number;
+  search: string;
+  per_page: number;
+  [filter: string]: unknown;
+}
+
+/** Header record handed to the HTTP client. */
+export type HttpHeaders = Record<string, string>;
+
+/** Query parameters or JSON bodies handed to the HTTP client. */
+export type HttpParams = Record<string, unknown>;
+
+/** Whether a rejection is an `ApiError` that carries a reply. */
+export function hasReply(
+  error: unknown,
+): error is ApiError & { response: { status: number | string; data: ApiReply | null } } {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'response' in error &&
+    !!(error as ApiError).response
+  );
+}
+
+/** The refusal word of a failed call, or null when no reply came or it carried none. */
+export function refusalWord(error: unknown): string | null {
+  if (!hasReply(error)) return null;
+  const status = error.response.data?.status;
+  return typeof status === 'string' ? status : null;
+}
+
+/** Whether a failed call was a 422 reply (whose field messages the HTTP client already showed). */
+export function isValidationError(error: unknown): boolean {
+  return hasReply(error) && Number(error.response.status) === 422;
+}
