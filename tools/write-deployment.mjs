@@ -38,6 +38,9 @@ if (problems.length) {
   process.exit(1);
 }
 
+// A production build always shows Google's widget; only the local settings choose the stand-in.
+values.recaptchaWidget = 'google';
+
 const target = fileURLToPath(
   new URL('../src/environments/deployment.production.ts', import.meta.url),
 );

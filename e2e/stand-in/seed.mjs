@@ -160,5 +160,91 @@ export function createSeed() {
     balance: 0,
   }));
 
-  return { clinic, config, roles, users, patients };
+  return { clinic, config, roles, users, patients, ...resourceSeed() };
+}
+
+/** "yyyy-MM-dd" of a day counted from today in the clinic's time zone (Asia/Manila). */
+export function clinicDate(offsetDays = 0) {
+  const day = new Date(Date.now() + offsetDays * 86_400_000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Manila' }).format(day);
+}
+
+/** The catalogues, appointments and blocked dates of the demo clinic. */
+function resourceSeed() {
+  const stamp = '2026-01-05 09:00:00';
+  const named = (prefix, names, extra = () => ({})) =>
+    names.map((name, index) => ({
+      id: index + 1,
+      hashid: `${prefix}${index + 1}`,
+      clinic_id: 1,
+      name,
+      created_at: stamp,
+      updated_at: stamp,
+      ...extra(index),
+    }));
+
+  const procedures = named(
+    'pr0c',
+    ['Oral prophylaxis', 'Tooth extraction', 'Composite filling', 'Root canal treatment'],
+    (i) => ({ min_amount: [800, 1200, 1500, 8000][i] }),
+  );
+  const insurances = named('1ns', ['Maxicare', 'Medicard', 'Intellicare'], (i) => ({
+    contact_number: `+63 2 8700 00${i}${i}`,
+    address: '',
+    email: i === 0 ? 'claims@maxicare.example' : '',
+  }));
+  const paymentMethods = named(
+    'pm',
+    ['Cash', 'Credit card', 'Bank transfer', 'Insurance'],
+    (i) => ({
+      default: i === 0 ? 1 : 0,
+      is_insurance: i === 3 ? 1 : 0,
+    }),
+  );
+  const patientSources = named('src', ['Walk-in', 'Referral', 'Facebook']);
+  const expenseCategories = named('exc', ['Dental supplies', 'Rent', 'Utilities'], (i) => ({
+    color: ['3880ff', 'eb445a', '2dd36f'][i],
+    color_name: ['cyan', 'red', 'green'][i],
+  }));
+  const drugs = {
+    drugs_generics: named('dg', ['Amoxicillin', 'Ibuprofen', 'Mefenamic acid', 'Paracetamol']),
+    drugs_brands: named('db', ['Amoxil', 'Advil', 'Ponstan']),
+    drugs_dosages: named('dd', ['500 mg capsule', '400 mg tablet', '250 mg/5 mL suspension']),
+  };
+
+  // [patient id, dentist user id, day offset, from, to, status, note]
+  const appointments = [
+    [1, 2, 0, '09:00', '09:30', 'pending', 'Cleaning'],
+    [2, 1, 0, '10:30', '11:00', 'pending', 'Consultation'],
+    [3, 2, 0, '14:00', '15:00', 'completed', 'Filling, upper left'],
+    [4, 2, 1, '09:00', '10:00', 'pending', 'Extraction'],
+    [5, 1, 3, '16:00', '16:30', 'pending', 'Follow-up'],
+    [1, 2, -7, '11:00', '11:30', 'completed', 'Check-up'],
+  ].map(([patient_id, clinic_user_id, offset, time_from, time_to, status, notes], index) => ({
+    id: index + 1,
+    hashid: `appt${index + 1}`,
+    patient_id,
+    clinic_user_id,
+    schedule_date: clinicDate(offset),
+    time_from,
+    time_to,
+    status,
+    notes,
+    updated_at: stamp,
+  }));
+
+  const holidays = [
+    { id: 1, hashid: 'h0l1', schedule: clinicDate(10), notes: 'Clinic anniversary' },
+  ];
+
+  return {
+    procedures,
+    insurances,
+    paymentMethods,
+    patientSources,
+    expenseCategories,
+    drugs,
+    appointments,
+    holidays,
+  };
 }

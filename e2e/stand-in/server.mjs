@@ -177,6 +177,19 @@ export async function createStandIn({
   // Raw bodies (file uploads) are kept as buffers.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
+  // The client sends its JSON content type on every call, a DELETE without a body included,
+  // which the real service accepts: an empty JSON body reads as {}.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') return done(null, {});
+    try {
+      done(null, JSON.parse(body));
+    } catch (error) {
+      error.statusCode = 400;
+      done(error);
+    }
+  });
+
   app.get('/sanctum/csrf-cookie', async (_request, reply) => {
     reply.setCookie('XSRF-TOKEN', newToken(), { path: '/', sameSite: 'lax' });
     reply.setCookie('stand_in_session', newToken(), { path: '/', httpOnly: true, sameSite: 'lax' });

@@ -5,7 +5,8 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../tools/chromium.mjs';
 import { createStandIn } from '../stand-in/server.mjs';
 
-const BuiltApp = 'dist/e2e/browser';
+/** The built app the tests run against; E2E_APP_DIR points elsewhere (a build of one's own). */
+const BuiltApp = process.env.E2E_APP_DIR ?? 'dist/e2e/browser';
 
 /** Chromium's flags on this kind of machine: no background traffic, a clean profile. */
 const ChromiumArgs = [

@@ -6,10 +6,11 @@ import { useApp } from '../support/browser.mjs';
 describe('the built app', () => {
   const app = useApp();
 
-  it('boots on a fresh visit with no console error', async () => {
+  it('boots on a fresh visit into the loading screen with no console error', async () => {
     const page = await app.newPage();
     await page.goto('/');
-    await page.getByRole('heading', { name: 'Corvalen' }).waitFor();
+    await page.getByText('v 1.9.1 (Build 48)').waitFor();
+    await page.getByRole('img', { name: 'dental-logo-white' }).waitFor();
     assert.deepEqual(page.errors, []);
     await page.context().close();
   });
@@ -20,6 +21,14 @@ describe('the built app', () => {
     assert.equal(reply.status(), 204);
     const cookies = await page.context().cookies();
     assert.ok(cookies.some((c) => c.name === 'XSRF-TOKEN'));
+    await page.context().close();
+  });
+
+  it('asks for the CSRF cookie when it starts', async () => {
+    const page = await app.newPage();
+    await page.goto('/');
+    await page.waitForURL(/\/auth\/register$/);
+    assert.ok(app.server.requestsTo('GET', '/sanctum/csrf-cookie').length > 0);
     await page.context().close();
   });
 });

@@ -1,4 +1,9 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  provideHttpClient,
+  withFetch,
+  withInterceptors,
+  withNoXsrfProtection,
+} from '@angular/common/http';
 import {
   ApplicationConfig,
   isDevMode,
@@ -7,23 +12,35 @@ import {
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+// Entry points rather than the '@ionic/angular' barrel, which would load every Ionic component up front.
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { RouteReuseStrategy } from '@angular/router';
 
+import { apiRequestInterceptor } from './core/services/http-client.service';
+import { provideManagerAddPages } from './managers/catalogue-add-pages';
 import { AppRoutes } from './shell/app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    // Alert texts carry the dictionary's own markup (Ionic sanitises it); toasts and spinners escape theirs.
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(AppRoutes, withComponentInputBinding()),
-    provideHttpClient(withFetch()),
+    // The CSRF header, the cookies and the bearer token go only to the API origin (our interceptor).
+    provideHttpClient(
+      withFetch(),
+      withInterceptors([apiRequestInterceptor]),
+      withNoXsrfProtection(),
+    ),
     provideTranslateService({ lang: 'en', fallbackLang: 'en' }),
     provideTranslateHttpLoader({ prefix: '/assets/i18n/', suffix: '.json' }),
+    // The pickers' "Add" buttons open the catalogue add pages.
+    provideManagerAddPages(),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
       registrationStrategy: 'registerWhenStable:30000',

@@ -6,6 +6,11 @@ export interface DeploymentSettings {
   readonly uploadUrl: string;
   /** Public reCAPTCHA site key. */
   readonly recaptchaSiteKey: string;
+  /**
+   * Which reCAPTCHA widget the forms show: Google's, or a local stand-in for machines where
+   * Google's script cannot load (its answers are refused by any back end that checks them).
+   */
+  readonly recaptchaWidget: 'google' | 'stand-in';
   /** Passphrase of the encrypted local store. */
   readonly storageKey: string;
   /** Push-notification application id; empty turns push notifications off. */

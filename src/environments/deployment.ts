@@ -9,6 +9,7 @@ export const deployment: DeploymentSettings = {
   apiUrl: '/',
   uploadUrl: '/stand-in/upload-url',
   recaptchaSiteKey: 'local-recaptcha-site-key-0000000000000000',
+  recaptchaWidget: 'stand-in',
   storageKey: 'localstorekey00000000a',
   onesignalAppId: '',
   ipEchoUrl: '/stand-in/ip',

@@ -1,4 +1,20 @@
 // Every route module of the stand-in back end. Each exports `register(api, ctx, app)`.
+import { register as account } from './account.mjs';
+import { register as catalogues } from './catalogues.mjs';
+import { register as home } from './home.mjs';
 import { register as outside } from './outside.mjs';
+import { register as profile } from './profile.mjs';
+import { register as resources } from './resources.mjs';
+import { register as session } from './session.mjs';
+import { register as shared } from './shared.mjs';
 
-export const routeModules = [outside];
+export const routeModules = [
+  account,
+  outside,
+  resources,
+  catalogues,
+  session,
+  shared,
+  profile,
+  home,
+];

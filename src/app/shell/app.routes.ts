@@ -1,11 +1,79 @@
 import { Routes } from '@angular/router';
 
-/** The top-level route table. */
+import { LockScreenLeaveGuard } from './guards/lock-screen-leave.guard';
+import { SignedInGuard } from './guards/signed-in.guard';
+import { SignedOutGuard } from './guards/signed-out.guard';
+
+/**
+ * The top-level route table. The signed-in area (the empty path under the layout) stands before
+ * the public pages, but only the addresses of its own table match inside it; everything else
+ * falls through to the entries below it, and to the not-found page at the end.
+ */
 export const AppRoutes: Routes = [
+  // The empty address always starts at the loading screen, which decides where the user begins.
+  { path: '', pathMatch: 'full', redirectTo: 'loading-screen' },
+  {
+    path: 'auth',
+    canActivate: [SignedOutGuard],
+    loadChildren: () => import('../auth/auth.routes').then((m) => m.AuthRoutes),
+  },
+  {
+    path: 'privacy-policy',
+    title: 'Privacy Policy',
+    loadComponent: () =>
+      import('./privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
+  },
+  {
+    path: 'eula',
+    title: 'EULA',
+    loadComponent: () => import('./eula/eula.page').then((m) => m.EulaPage),
+  },
+  {
+    path: 'loading-screen',
+    loadComponent: () =>
+      import('./loading-screen/loading-screen.page').then((m) => m.LoadingScreenPage),
+  },
   {
     path: '',
-    loadComponent: () => import('./starting/starting.page').then((m) => m.StartingPage),
+    canActivate: [SignedInGuard],
+    loadComponent: () => import('./layout/layout.component').then((m) => m.LayoutComponent),
+    children: [
+      { path: '', loadChildren: () => import('./clinic.routes').then((m) => m.ClinicRoutes) },
+    ],
   },
-  // Every other address falls back to the start until the not-found page exists.
-  { path: '**', redirectTo: '' },
+  {
+    path: 'file-share/:clinicId/:userId/:patientId/:type/:dataId',
+    title: 'File Share',
+    loadComponent: () => import('./file-share/file-share.page').then((m) => m.FileSharePage),
+  },
+  {
+    path: 'patient-self-service/:clinicId',
+    loadComponent: () =>
+      import('../patients/not-yet-available.pages').then((m) => m.PatientSelfServicePage),
+  },
+  {
+    path: 'forbidden',
+    title: 'Permission Denied',
+    loadComponent: () => import('./forbidden/forbidden.page').then((m) => m.ForbiddenPage),
+  },
+  {
+    path: 'lock-screen',
+    title: 'Lock Screen',
+    canDeactivate: [LockScreenLeaveGuard],
+    loadComponent: () =>
+      import('../auth/lock-screen/lock-screen.page').then((m) => m.LockScreenPage),
+  },
+  {
+    path: 'verify-code',
+    title: 'Verify Code',
+    loadComponent: () =>
+      import('../auth/pincode-verify-code/pincode-verify-code.page').then(
+        (m) => m.PincodeVerifyCodePage,
+      ),
+  },
+  {
+    path: '**',
+    title: 'Page Not Found',
+    loadComponent: () => import('./not-found/not-found.page').then((m) => m.NotFoundPage),
+  },
 ];

@@ -1,0 +1,308 @@
+// Patients, appointments and the dashboard counters: the lists and reads that the first pages
+// open. Records are shaped the way the clinic service sends them.
+import { clinicDate } from '../seed.mjs';
+
+const capitalise = (text) => (text ? text[0].toUpperCase() + text.slice(1).toLowerCase() : '');
+
+function ageOn(birthdate, today) {
+  if (!birthdate) return 0;
+  const [by, bm, bd] = birthdate.split('-').map(Number);
+  const [ty, tm, td] = today.split('-').map(Number);
+  return Math.max(0, ty - by - (tm < bm || (tm === bm && td < bd) ? 1 : 0));
+}
+
+/** Days from today until the next birthday (0 = today). */
+function daysToBirthday(birthdate, today) {
+  if (!birthdate) return Infinity;
+  const [, bm, bd] = birthdate.split('-').map(Number);
+  const [ty] = today.split('-').map(Number);
+  const from = Date.parse(`${today}T00:00:00Z`);
+  let next = Date.UTC(ty, bm - 1, bd);
+  if (next < from) next = Date.UTC(ty + 1, bm - 1, bd);
+  return Math.round((next - from) / 86_400_000);
+}
+
+/** A stored patient as the back end sends it (`PatientRecord`). */
+export function patientView(ctx, p) {
+  const today = clinicDate();
+  const birthdate = p.birthdate ?? p.birth_date ?? '';
+  const source = ctx.db.patientSources?.find((s) => s.id === Number(p.clinic_how_id)) ?? null;
+  const appointments = (ctx.db.appointments ?? []).filter((a) => a.patient_id === p.id);
+  return {
+    id: p.id,
+    hashid: p.hashid,
+    clinic_id: p.clinic_id,
+    first_name: p.first_name,
+    middle_name: p.middle_name ?? '',
+    last_name: p.last_name,
+    fullname: p.fullname ?? `${p.first_name} ${p.last_name}`,
+    age: ageOn(birthdate, today),
+    birthdate,
+    gender: capitalise(p.gender),
+    email: p.email ?? '',
+    contact_number: p.contact_number ?? p.mobile_number ?? '',
+    address: p.address ?? '',
+    notes: p.notes ?? '',
+    job_name: p.job_name ?? '',
+    id_no: p.id_no ?? '',
+    image: p.image ?? '',
+    image_full_path: p.image_full_path ?? '',
+    contact_person_name: p.contact_person_name ?? '',
+    contact_person_no: p.contact_person_no ?? '',
+    clinic_how_id: Number(p.clinic_how_id ?? 0),
+    source,
+    has_allergies: p.has_allergies ?? (p.allergies ? 1 : 0),
+    allergies: p.allergies ?? '',
+    medical_history: p.medical_history ?? '',
+    recall_date: p.recall_date ?? null,
+    created_at: p.created_at ?? '2026-01-05 09:00:00',
+    updated_at: p.updated_at ?? '2026-01-05 09:00:00',
+    total_paid: Number(p.total_paid ?? 0),
+    total_balance: Number(p.total_balance ?? p.balance ?? 0),
+    medical_files_count: 0,
+    treatment_plan_count: 0,
+    dental_charts_count: 0,
+    dental_notes_count: 0,
+    request_forms_count: 0,
+    dental_certificates_count: 0,
+    prescriptions_count: 0,
+    appointments_count: appointments.length,
+    dental_photos_count: 0,
+  };
+}
+
+export function findPatient(ctx, hashid) {
+  const patient = ctx.db.patients.find((p) => p.hashid === hashid);
+  if (!patient) ctx.fail(404, 'not_found', 'Patient not found.');
+  return patient;
+}
+
+const StatusDisplay = { pending: 'Pending', completed: 'Completed', no_show: 'Cancelled' };
+const StatusColor = { pending: 'warning', completed: 'success', no_show: 'danger' };
+
+function displayTime(time) {
+  const [h, m] = time.split(':').map(Number);
+  return `${((h + 11) % 12) + 1}:${String(m).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/** A stored appointment as the back end sends it (`AppointmentRecord`). */
+export function appointmentView(ctx, a) {
+  const patient = ctx.db.patients.find((p) => p.id === a.patient_id);
+  const user = ctx.db.users.find((u) => u.id === a.clinic_user_id);
+  const view = patient ? patientView(ctx, patient) : null;
+  return {
+    hashid: a.hashid,
+    schedule: `${a.schedule_date} ${a.time_from}:00`,
+    schedule_date: a.schedule_date,
+    schedule_time: displayTime(a.time_from),
+    schedule_to_date: a.schedule_to_date ?? a.schedule_date,
+    schedule_to_time: displayTime(a.time_to),
+    time_from: a.time_from,
+    time_to: a.time_to,
+    notes: a.notes,
+    status: a.status,
+    status_display: StatusDisplay[a.status] ?? a.status,
+    user: user ? { id: user.id, fullname: user.fullname } : null,
+    patient: view && {
+      hashid: view.hashid,
+      fullname: view.fullname,
+      email: view.email,
+      contact_number: view.contact_number,
+    },
+  };
+}
+
+const byStart = (a, b) =>
+  `${a.schedule_date} ${a.time_from}`.localeCompare(`${b.schedule_date} ${b.time_from}`);
+
+function sortPatients(rows, query) {
+  const desc = String(query.order_by ?? 'desc').toLowerCase() !== 'asc';
+  const key =
+    query.sort_by === 'name' ? (p) => `${p.last_name} ${p.first_name}` : (p) => p.updated_at;
+  return [...rows].sort((a, b) => (desc ? -1 : 1) * String(key(a)).localeCompare(String(key(b))));
+}
+
+function registerPatients(api, ctx) {
+  api.get('patients/get-patients', (_request, { query }) => {
+    const rows = sortPatients(
+      ctx.db.patients.map((p) => patientView(ctx, p)),
+      query,
+    );
+    const fields = query.filter_by === 'contact' ? ['contact_number'] : ['fullname'];
+    return ctx.ok(ctx.paged(rows, query, fields));
+  });
+
+  api.get('patients/get-upcoming-birthdays', () => {
+    const today = clinicDate();
+    return ctx.ok(
+      ctx.db.patients
+        .map((p) => patientView(ctx, p))
+        .filter((p) => daysToBirthday(p.birthdate, today) <= 30)
+        .sort((a, b) => daysToBirthday(a.birthdate, today) - daysToBirthday(b.birthdate, today)),
+    );
+  });
+
+  api.get('patients/get-patient-recalls', () => {
+    const today = clinicDate();
+    return ctx.ok(
+      ctx.db.patients
+        .map((p) => patientView(ctx, p))
+        .filter((p) => p.recall_date && p.recall_date >= today)
+        .sort((a, b) => a.recall_date.localeCompare(b.recall_date)),
+    );
+  });
+
+  api.get('patients/:hashid', (_request, { params }) =>
+    ctx.ok(patientView(ctx, findPatient(ctx, params.hashid))),
+  );
+}
+
+function registerAppointments(api, ctx) {
+  const base = 'patients/appointments';
+  const views = (rows) => rows.sort(byStart).map((a) => appointmentView(ctx, a));
+
+  api.post(`${base}/get-appointments`, (_request, { body }) => {
+    const patient = findPatient(ctx, String(body.patient_id ?? ''));
+    const today = clinicDate();
+    const rows = ctx.db.appointments.filter(
+      (a) =>
+        a.patient_id === patient.id &&
+        (body.filter === 'past' ? a.schedule_date < today : a.schedule_date >= today),
+    );
+    return ctx.ok(ctx.paged(views(rows), body, []));
+  });
+
+  // Today's appointments of the dashboard grid.
+  api.post(`${base}/get-appointment-datatable`, (_request, { body }) => {
+    const today = clinicDate();
+    const dentist = body.dentist_id ? Number(body.dentist_id) : null;
+    const rows = ctx.db.appointments.filter(
+      (a) =>
+        (!Number(body.today) || a.schedule_date === today) &&
+        (body.status === 'all' || !body.status || a.status === body.status) &&
+        (dentist === null || a.clinic_user_id === dentist),
+    );
+    const list = views(rows)
+      .map((a) => ({ ...a, patient_name: a.patient?.fullname ?? '' }))
+      .filter((a) => matchesColumnFilter(a.notes, body.filters?.notes));
+    const order = body.orderBy?.notes;
+    if (order === 'asc' || order === 'desc') {
+      list.sort((a, b) => (order === 'asc' ? 1 : -1) * String(a.notes).localeCompare(b.notes));
+    }
+    return ctx.ok(ctx.paged(list, body, ['patient_name', 'notes']));
+  });
+
+  api.put(`${base}/:hashid/update-status`, (_request, { params, body }) => {
+    const appointment = ctx.db.appointments.find((a) => a.hashid === params.hashid);
+    if (!appointment) ctx.fail(404, 'not_found', 'Appointment not found.');
+    ctx.validate(body, { status: ['required'] });
+    if (!Object.hasOwn(StatusColor, body.status)) ctx.fail(422, 'error', 'Unknown status.');
+    appointment.status = body.status;
+    return ctx.ok(appointmentView(ctx, appointment));
+  });
+
+  api.get(`${base}/get-appointment-events`, (_request, { query }) => {
+    const from = String(query.start_date ?? '0000-00-00');
+    const to = String(query.end_date ?? '9999-12-31');
+    const dentist = Number(query.clinic_user_id ?? 0);
+    const inRange = (day) => day >= from && day <= to;
+    const appointments = ctx.db.appointments
+      .filter((a) => inRange(a.schedule_date) && (!dentist || a.clinic_user_id === dentist))
+      .sort(byStart)
+      .map((a) => {
+        const view = appointmentView(ctx, a);
+        return {
+          id: a.hashid,
+          title: view.patient?.fullname ?? '',
+          start: `${a.schedule_date}T${a.time_from}:00`,
+          end: `${view.schedule_to_date}T${a.time_to}:00`,
+          type: 'appointment',
+          className: 'has-events',
+          patient_name: view.patient?.fullname ?? '',
+          patient_id: view.patient?.hashid ?? '',
+          patient_hashid: view.patient?.hashid ?? '',
+          notes: a.notes,
+          dentist: view.user?.fullname ?? '',
+          clinic_user_id: a.clinic_user_id,
+          status: view.status_display,
+          ionicColor: StatusColor[a.status] ?? 'medium',
+          color: '#3880ff',
+        };
+      });
+    const holidays = ctx.db.holidays
+      .filter((h) => inRange(h.schedule))
+      .map((h) => ({
+        id: h.hashid,
+        title: h.notes,
+        start: h.schedule,
+        end: h.schedule,
+        allDay: true,
+        type: 'holiday',
+        className: 'block-date',
+        color: 'red',
+      }));
+    return ctx.ok([...appointments, ...holidays]);
+  });
+
+  api.get(`${base}/get-upcoming-appointments`, () => {
+    const today = clinicDate();
+    return ctx.ok(
+      views(ctx.db.appointments.filter((a) => a.status === 'pending' && a.schedule_date >= today)),
+    );
+  });
+
+  api.get(`${base}/:hashid`, (_request, { params }) => {
+    const appointment = ctx.db.appointments.find((a) => a.hashid === params.hashid);
+    if (!appointment) ctx.fail(404, 'not_found', 'Appointment not found.');
+    return ctx.ok(appointmentView(ctx, appointment));
+  });
+}
+
+/** A data-table column filter ("LIKE" / "NOT LIKE" / "=" conditions joined by AND or OR). */
+function matchesColumnFilter(value, filter) {
+  if (!filter || !Array.isArray(filter.conditions) || !filter.conditions.length) return true;
+  const text = String(value ?? '').toLowerCase();
+  const test = ({ operator, placeholder }) => {
+    const wanted = String(placeholder ?? '').toLowerCase();
+    const like = () => text.includes(wanted.replace(/^%|%$/g, ''));
+    if (operator === 'LIKE') return like();
+    if (operator === 'NOT LIKE') return !like();
+    if (operator === '=') return text === wanted;
+    if (operator === '<>') return text !== wanted;
+    if (operator === 'IS NULL') return text === '';
+    if (operator === 'IS NOT NULL') return text !== '';
+    return true;
+  };
+  const results = filter.conditions.map(test);
+  return filter.operator === 'OR' ? results.some(Boolean) : results.every(Boolean);
+}
+
+function registerDashboard(api, ctx) {
+  api.post('dashboard/get-dashboard-data', () => {
+    const today = clinicDate();
+    const patients = ctx.db.patients.map((p) => patientView(ctx, p));
+    return ctx.ok({
+      patients_count: patients.length,
+      upcoming_appointment_count: ctx.db.appointments.filter(
+        (a) => a.status === 'pending' && a.schedule_date >= today,
+      ).length,
+      upcoming_recall_count: patients.filter((p) => p.recall_date && p.recall_date >= today).length,
+      upcoming_birthday_count: patients.filter((p) => daysToBirthday(p.birthdate, today) <= 30)
+        .length,
+      dentists: ctx.db.users
+        .filter((u) => [1, 2].includes(Number(u.role_type)))
+        .map((u) => ({
+          id: u.id,
+          fullname: u.fullname,
+          prescription_name: u.prescription_name_display || u.fullname,
+        })),
+      survey: null,
+    });
+  });
+}
+
+export function register(api, ctx) {
+  registerPatients(api, ctx);
+  registerAppointments(api, ctx);
+  registerDashboard(api, ctx);
+}

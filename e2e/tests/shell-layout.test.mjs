@@ -1,0 +1,92 @@
+// The signed-in frame: the side menu built from the role, refusals, and the offline alert.
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { useApp } from '../support/browser.mjs';
+import { DemoUsers, signIn } from '../support/session.mjs';
+
+const app = useApp();
+let page;
+
+beforeEach(async () => {
+  app.server.reset();
+  page = await app.newPage();
+});
+
+afterEach(() => page.context().close());
+
+const menu = () => page.locator('ion-menu');
+const entry = (name) => menu().getByRole('button', { name, exact: true });
+
+async function entries() {
+  await entry('Dashboard').waitFor();
+  const labels = await menu().locator('ion-item ion-label').allInnerTexts();
+  return labels.map((label) => label.trim());
+}
+
+describe('the signed-in layout', () => {
+  it('shows the demo assistant only the entries the role grants', async () => {
+    await signIn(page, DemoUsers.assistant);
+    await menu().getByText('Demo Dental Clinic').waitFor();
+    assert.deepEqual(await entries(), [
+      'Dashboard',
+      'My Clinic',
+      'Appointment',
+      'Patient',
+      'Send Feedback',
+      'Privacy Policy',
+    ]);
+
+    await entry('My Clinic').click();
+    await entry('Expense Categories').waitFor();
+    assert.deepEqual((await entries()).slice(2, 9), [
+      'Profile',
+      'Drug List',
+      'Procedures',
+      'Insurance',
+      'Payment Method',
+      'Patient Sources',
+      'Expense Categories',
+    ]);
+  });
+
+  it('opens a menu page, and Back from it returns to the dashboard', async () => {
+    await signIn(page, DemoUsers.assistant);
+    await entry('Patient').click();
+    await page.waitForURL(/\/patients$/);
+    await entry('Appointment').click();
+    await page.waitForURL(/\/appointments$/);
+    await page.goBack();
+    await page.waitForURL(/\/dashboard$/);
+  });
+
+  it('shows the forbidden page at a refused address, and Go Back leaves it', async () => {
+    await signIn(page, DemoUsers.assistant);
+    await page.goto('/finance');
+    await page.getByRole('heading', { name: 'Forbidden' }).waitFor();
+    await page.getByText('You do not have permission to access this page.').waitFor();
+    assert.match(page.url(), /\/finance$/);
+    assert.equal(await page.title(), 'Permission Denied');
+    await page.getByRole('button', { name: 'Go Back' }).click();
+    await page.waitForURL(/\/dashboard$/);
+  });
+
+  it('opens the patient list but refuses adding a patient to a role that may only read', async () => {
+    await signIn(page, DemoUsers.assistant);
+    await page.goto('/patients');
+    await page.waitForFunction(() => document.title === 'Patients');
+    await page.goto('/patients/add');
+    await page.getByRole('heading', { name: 'Forbidden' }).waitFor();
+    assert.match(page.url(), /\/patients\/add$/);
+  });
+
+  it('shows the blocking offline alert while offline and closes it when back online', async () => {
+    await signIn(page, DemoUsers.assistant);
+    await entry('Dashboard').waitFor();
+    await page.context().setOffline(true);
+    const alert = page.getByRole('alertdialog', { name: 'No Internet Connection' });
+    await alert.waitFor();
+    await page.context().setOffline(false);
+    await alert.waitFor({ state: 'hidden' });
+  });
+});

@@ -1,0 +1,39 @@
+import { Routes } from '@angular/router';
+
+/** The pages that work without a session: sign-in, registration, activation and passwords. */
+export const AuthRoutes: Routes = [
+  // The area's own address opens its main page.
+  { path: '', redirectTo: 'login', pathMatch: 'full' },
+  {
+    path: 'login',
+    title: 'Login',
+    loadComponent: () => import('./login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'register',
+    loadChildren: () => import('./register.routes').then((m) => m.RegisterRoutes),
+  },
+  {
+    path: 'forgot-password',
+    title: 'Forgot Password',
+    loadComponent: () =>
+      import('./forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  },
+  {
+    path: 'verify-code',
+    title: 'Verify Code',
+    loadComponent: () => import('./verify-code/verify-code.page').then((m) => m.VerifyCodePage),
+  },
+  {
+    path: 'reset-password',
+    title: 'Reset Password',
+    loadComponent: () =>
+      import('./reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
+  {
+    path: 'password/setup/:token',
+    title: 'Setup Password',
+    loadComponent: () =>
+      import('./setup-password/setup-password.page').then((m) => m.SetupPasswordPage),
+  },
+];

@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { LoginApiService } from '../../core/api/login-api.service';
+import { AlertService } from '../../core/services/alert.service';
+import { LoaderService } from '../../core/services/loader.service';
+import { NavigationService } from '../../core/services/navigation.service';
+import { TranslationService } from '../../core/services/translation.service';
+import {
+  FormErrorDirective,
+  type ValidationMessages,
+} from '../../shared/directives/form-error.directive';
+import { ForgotPasswordRefusals, refusalKey, requireSuccess } from '../refusals';
+
+/** Step 1 of password recovery: the back end mails a code to the account's address. */
+@Component({
+  selector: 'app-forgot-password',
+  templateUrl: './forgot-password.page.html',
+  styleUrl: '../auth-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonContent,
+    IonInput,
+    IonButton,
+    FormErrorDirective,
+  ],
+})
+export class ForgotPasswordPage {
+  private readonly loginApi = inject(LoginApiService);
+  private readonly loader = inject(LoaderService);
+  private readonly alerts = inject(AlertService);
+  private readonly navigation = inject(NavigationService);
+  private readonly translation = inject(TranslationService);
+
+  protected readonly isSubmitting = signal(false);
+  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly forgotForm = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+  });
+
+  constructor() {
+    void this.translation
+      .getFormValidationTranslations('resetpassword')
+      .then((messages) => this.messages.set({ email: messages['email'] ?? [] }));
+  }
+
+  protected async sendForgotPassword(): Promise<void> {
+    if (this.forgotForm.invalid || this.isSubmitting()) return;
+    this.isSubmitting.set(true);
+    await this.loader.showTranslate('loaders.please_wait');
+    try {
+      const reply = requireSuccess(
+        await this.loginApi.forgotPassword({ email: this.forgotForm.controls.email.value }),
+      );
+      await this.loader.dismiss();
+      await this.navigation.navigate(['/auth/verify-code'], undefined, {
+        state: { email: reply.data.email, token: reply.data.token },
+      });
+    } catch (error) {
+      await this.loader.dismiss();
+      this.alerts.alertTranslate(refusalKey(ForgotPasswordRefusals, error)).catch(() => undefined);
+    } finally {
+      this.isSubmitting.set(false);
+      await this.loader.dismiss();
+    }
+  }
+
+  protected back(): void {
+    void this.navigation.back();
+  }
+}

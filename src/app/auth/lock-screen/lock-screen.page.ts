@@ -1,0 +1,296 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon, MenuController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { backspaceOutline } from 'ionicons/icons';
+
+import { isValidationError } from '../../core/api/api.types';
+import { SettingsApiService } from '../../core/api/settings-api.service';
+import type { SecuritySettings } from '../../core/api/models/auth';
+import { AlertService } from '../../core/services/alert.service';
+import { DeviceInfoService } from '../../core/services/device-info.service';
+import { LoaderService } from '../../core/services/loader.service';
+import { type LockScreenParams, LockScreenService } from '../../core/services/lock-screen.service';
+import { NavigationService } from '../../core/services/navigation.service';
+import { StorageService } from '../../core/services/storage.service';
+import { ToastService } from '../../core/services/toast.service';
+import { GeneralError } from '../refusals';
+import {
+  AfterSave,
+  CodeLength,
+  LockStep,
+  WrongCodeMs,
+  decide,
+  instructionKey,
+  leaveAllowedFor,
+  offersForgotLink,
+  stepOf,
+} from './lock-steps';
+
+/** The keypad rows; "C" and backspace stand beside the 0. */
+const KeypadRows: readonly (readonly string[])[] = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+];
+
+function isOn(value: unknown): boolean {
+  return value === true || (value !== null && value !== '' && Number(value) === 1);
+}
+
+/** The navigation state of the navigation that shows the page, when it carries lock parameters. */
+function paramsOf(router: Router): LockScreenParams | null {
+  const state = (router.currentNavigation() ?? router.lastSuccessfulNavigation())?.extras.state;
+  const params = (state as { params?: unknown } | undefined)?.params;
+  return params && typeof params === 'object' ? (params as LockScreenParams) : null;
+}
+
+/**
+ * The PIN keypad for every PIN task: unlocking at start-up and after sign-in, checking the
+ * current PIN before a settings change, and taking a new PIN twice. The PIN is checked on the
+ * device against the stored user's PIN hash; a new one is saved on the back end.
+ */
+@Component({
+  selector: 'app-lock-screen',
+  templateUrl: './lock-screen.page.html',
+  styleUrl: './lock-screen.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+})
+export class LockScreenPage {
+  private readonly router = inject(Router);
+  private readonly storage = inject(StorageService);
+  private readonly lockScreen = inject(LockScreenService);
+  private readonly settingsApi = inject(SettingsApiService);
+  private readonly loader = inject(LoaderService);
+  private readonly toasts = inject(ToastService);
+  private readonly alerts = inject(AlertService);
+  private readonly navigation = inject(NavigationService);
+  private readonly device = inject(DeviceInfoService);
+  private readonly menu = inject(MenuController);
+
+  protected readonly codeLength = CodeLength;
+  protected readonly keypadRows = KeypadRows;
+  protected readonly dots = Array.from({ length: CodeLength }, (_, index) => index);
+  protected readonly code = signal('');
+  protected readonly type = signal<LockStep>(LockStep.init);
+  protected readonly lockOn = signal(false);
+  protected readonly blocked = signal(false);
+  protected readonly errorShown = signal(false);
+  protected readonly instruction = signal(instructionKey(LockStep.init));
+  protected readonly showForgot = computed(() => this.lockOn() && offersForgotLink(this.type()));
+
+  /** Read by the route's leave guard: whether the page may be left. */
+  lockScreenValidated = false;
+
+  private params: LockScreenParams = {};
+  /** The first entry of a new PIN, kept only while the page asks for it again. */
+  private firstPin = '';
+  /** A save or request is under way: further digits wait for it. */
+  private busy = false;
+  private platform = 'web';
+
+  constructor() {
+    addIcons({ backspaceOutline });
+    this.takeParams();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.menu.swipeGesture(false);
+    this.takeParams();
+    const settings = this.storage.getUserSecuritySettings();
+    if (settings === false) {
+      // Nobody to unlock for: nothing to protect, so the page does not hold the user.
+      this.lockScreenValidated = true;
+      this.navigation.back();
+      return;
+    }
+    this.lockOn.set(isOn(settings.lockscreen_on));
+    this.refreshStep();
+    this.platform = (await this.device.isWeb()) ? 'web' : (this.device.info?.platform ?? 'web');
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.swipeGesture(true);
+  }
+
+  protected async typed(digit: string): Promise<void> {
+    if (this.blocked() || this.busy || this.code().length >= CodeLength) return;
+    const code = this.code() + digit;
+    this.code.set(code);
+    if (code.length < CodeLength) return;
+    const step = this.type();
+    const outcome = decide({
+      step,
+      from: this.params.from,
+      platform: this.platform,
+      matchesStored: this.checksStored(step) && this.matchesStored(code),
+      matchesFirst: step === LockStep.confirmFirst && code === this.firstPin,
+    });
+    switch (outcome.kind) {
+      case 'wrong':
+        return this.showWrongCode();
+      case 'dashboard':
+        this.lockScreenValidated = true;
+        await this.navigation.navigateRoot('/dashboard');
+        return;
+      case 'back':
+        this.lockScreenValidated = true;
+        this.navigation.back();
+        return;
+      case 'saveLock':
+        return this.turnLockOn();
+      case 'askNew':
+        this.goToStep(LockStep.newFirst);
+        return;
+      case 'askAgain':
+        this.firstPin = code;
+        this.goToStep(LockStep.confirmFirst);
+        return;
+      case 'savePin':
+        return this.saveNewPin(code, outcome.then);
+    }
+  }
+
+  protected clear(): void {
+    this.code.set('');
+  }
+
+  protected backspace(): void {
+    this.code.update((code) => code.slice(0, -1));
+  }
+
+  protected async forgotPincode(): Promise<void> {
+    if (!this.lockOn() || this.busy) return;
+    const email = this.storage.getUser()?.user?.email ?? '';
+    this.busy = true;
+    await this.loader.showTranslate('loaders.please_wait');
+    try {
+      const reply = await this.settingsApi.forgotPincode({ email });
+      await this.loader.dismiss();
+      if (reply?.status === 'success') {
+        this.lockScreenValidated = true;
+        await this.navigation.navigate(
+          '/verify-code',
+          {},
+          {
+            state: {
+              email: reply.data?.email,
+              token: reply.data?.token,
+              type: 'pincode',
+              from: 'init',
+            },
+          },
+        );
+        return;
+      }
+      const key =
+        reply?.status === 'error_inactive'
+          ? 'settings.lockscreen.alerts.inactive_account'
+          : GeneralError;
+      this.alerts.alertTranslate(key).catch(() => undefined);
+    } catch {
+      // The HTTP client has already told the user what it could; the keypad stays as it was.
+    } finally {
+      this.busy = false;
+      await this.loader.dismiss();
+    }
+  }
+
+  /** Takes the parameters of the navigation that shows the page, when it carries any. */
+  private takeParams(): void {
+    const params = paramsOf(this.router);
+    if (!params || params === this.params) return;
+    this.params = params;
+    this.code.set('');
+    this.firstPin = '';
+    if (params.type) this.type.set(stepOf(params.type));
+  }
+
+  private goToStep(step: LockStep): void {
+    this.code.set('');
+    this.type.set(step);
+    this.refreshStep();
+  }
+
+  private refreshStep(): void {
+    this.lockScreenValidated = leaveAllowedFor(this.params.from);
+    this.instruction.set(instructionKey(this.type()));
+  }
+
+  private checksStored(step: LockStep): boolean {
+    return offersForgotLink(step) || step === LockStep.modify;
+  }
+
+  /**
+   * Whether the entry is the stored PIN. A PIN the back end sent as a number lost its leading
+   * zeros before it was hashed, so the entry's numeric value is tried as well.
+   */
+  private matchesStored(code: string): boolean {
+    if (this.storage.verifyPincode(code)) return true;
+    const numeric = String(Number(code));
+    return numeric !== code && this.storage.verifyPincode(numeric);
+  }
+
+  private showWrongCode(): void {
+    this.blocked.set(true);
+    this.errorShown.set(true);
+    setTimeout(() => {
+      this.code.set('');
+      this.blocked.set(false);
+      this.errorShown.set(false);
+    }, WrongCodeMs);
+  }
+
+  private async turnLockOn(): Promise<void> {
+    if (!this.storage.getUser()) {
+      this.lockScreenValidated = true;
+      this.navigation.back();
+      return;
+    }
+    if (await this.save({ lockscreen_on: 1 })) {
+      this.lockScreenValidated = true;
+      this.navigation.back();
+    }
+  }
+
+  private async saveNewPin(pincode: string, then: AfterSave): Promise<void> {
+    if (!(await this.save({ lockscreen_on: 1, pincode }))) return;
+    this.lockScreenValidated = true;
+    void this.toasts.showTranslatedToast({
+      key: 'settings.lockscreen.wordings.change_passcode',
+      type: 'success',
+      duration: 2000,
+    });
+    if (then === AfterSave.settings) {
+      await this.navigation.navigateRoot('/settings/application-settings');
+    } else if (then === AfterSave.dashboard) {
+      await this.navigation.navigateRoot('/dashboard');
+    } else {
+      this.navigation.back();
+    }
+  }
+
+  /**
+   * Saves lock settings; true once the back end confirmed them. Otherwise the user is told, the
+   * entry empties for another try and the step stays (a new PIN keeps its first entry).
+   */
+  private async save(settings: SecuritySettings): Promise<boolean> {
+    this.busy = true;
+    let saved = false;
+    let error: unknown = null;
+    try {
+      saved = !!(await this.lockScreen.update(settings));
+    } catch (failure) {
+      error = failure;
+    } finally {
+      this.busy = false;
+    }
+    if (saved) return true;
+    this.code.set('');
+    // A 422 reply's field messages are already on screen as toasts.
+    if (!isValidationError(error)) this.alerts.alertTranslate(GeneralError).catch(() => undefined);
+    return false;
+  }
+}

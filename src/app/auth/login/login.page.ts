@@ -1,0 +1,136 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { IonButton, IonContent, IonInput, IonInputPasswordToggle } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { LoginApiService } from '../../core/api/login-api.service';
+import { appVersionLine, environment } from '../../core/config/environment';
+import { AlertService } from '../../core/services/alert.service';
+import { AuthService } from '../../core/services/auth.service';
+import { DeviceInfoService } from '../../core/services/device-info.service';
+import { LoaderService } from '../../core/services/loader.service';
+import { TranslationService } from '../../core/services/translation.service';
+import {
+  FormErrorDirective,
+  type ValidationMessages,
+} from '../../shared/directives/form-error.directive';
+import { LoginRefusals, refusalKey, requireSuccess } from '../refusals';
+
+/** Signs a clinic user in with e-mail and password, or with the token of a sign-in link. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: '../auth-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    TranslatePipe,
+    IonContent,
+    IonInput,
+    IonInputPasswordToggle,
+    IonButton,
+    FormErrorDirective,
+  ],
+})
+export class LoginPage implements OnInit {
+  private readonly loginApi = inject(LoginApiService);
+  private readonly auth = inject(AuthService);
+  private readonly deviceInfo = inject(DeviceInfoService);
+  private readonly loader = inject(LoaderService);
+  private readonly alerts = inject(AlertService);
+  private readonly translation = inject(TranslationService);
+  private readonly location = inject(Location);
+
+  /** The one-time token of a sign-in link (query parameter); an empty one counts as none. */
+  readonly token = input<string>();
+
+  /** Whether a sign-in call runs; it disables the sign-in button. */
+  protected readonly isSubmitting = signal(false);
+  protected readonly versionLine = appVersionLine;
+  protected readonly messages = signal<ValidationMessages>({});
+
+  protected readonly loginForm = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  constructor() {
+    void this.loadMessages();
+  }
+
+  ngOnInit(): void {
+    const token = this.token()?.trim();
+    if (!token) return;
+    // The token must not stay in the address bar, the history or a later page's referrer. The
+    // address is rewritten without a navigation, so the area's guard does not send a signed-in
+    // visitor to the dashboard before the token has been tried.
+    this.location.replaceState('/auth/login');
+    void this.validateLoginToken(token);
+  }
+
+  protected async submit(): Promise<void> {
+    if (this.loginForm.invalid) {
+      this.loginForm.markAllAsTouched();
+      return;
+    }
+    if (this.isSubmitting()) return;
+    this.isSubmitting.set(true);
+    await this.loader.showTranslate('loaders.logging_in');
+    try {
+      const device = await this.deviceInfo.initDeviceInfoDetails();
+      const reply = requireSuccess(
+        await this.loginApi.login({
+          ...device,
+          ...this.loginForm.getRawValue(),
+          appVersion: environment.appInfo.build,
+        }),
+      );
+      await this.auth.login(reply.data, '/dashboard');
+    } catch (error) {
+      await this.loader.dismiss();
+      this.handleLoginError(error);
+    } finally {
+      this.isSubmitting.set(false);
+      await this.loader.dismiss();
+    }
+  }
+
+  private async validateLoginToken(token: string): Promise<void> {
+    this.isSubmitting.set(true);
+    await this.loader.showTranslate('loaders.logging_in');
+    try {
+      const device = await this.deviceInfo.initDeviceInfoDetails();
+      const reply = requireSuccess(
+        await this.loginApi.validateLoginToken({
+          ...device,
+          appVersion: environment.appInfo.build,
+          token,
+        }),
+      );
+      await this.loader.dismiss();
+      this.isSubmitting.set(false);
+      // A valid link replaces whatever session this browser held.
+      await this.auth.logoutLocal();
+      await this.auth.login(reply.data, '/dashboard');
+    } catch (error) {
+      await this.loader.dismiss();
+      this.isSubmitting.set(false);
+      this.handleLoginError(error);
+    }
+  }
+
+  /** Shows the alert of a refusal; the form keeps its values for another try. */
+  private handleLoginError(error: unknown): void {
+    this.alerts.alertTranslate(refusalKey(LoginRefusals, error)).catch(() => undefined);
+  }
+
+  private async loadMessages(): Promise<void> {
+    this.messages.set(await this.translation.getFormValidationTranslations('login'));
+  }
+}

@@ -1,0 +1,235 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule, Validators } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonInputPasswordToggle,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline } from 'ionicons/icons';
+
+import { hasReply, isValidationError, refusalWord } from '../../core/api/api.types';
+import { RegisterApiService } from '../../core/api/register-api.service';
+import { findCountryByCode, findCountryById } from '../../core/config/country-list';
+import { AlertService } from '../../core/services/alert.service';
+import { DeviceInfoService } from '../../core/services/device-info.service';
+import { LoaderService } from '../../core/services/loader.service';
+import { NavigationService } from '../../core/services/navigation.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { CaptchaComponent } from '../../shared/components/captcha/captcha.component';
+import {
+  FormErrorDirective,
+  type ValidationMessages,
+} from '../../shared/directives/form-error.directive';
+import { RegisterRefusals, isTakenEmail, refusalKey, requireSuccess } from '../refusals';
+import { CountrySelectableComponent } from './country-selectable.component';
+import { OtherSource, RegistrationSources, createRegisterForm } from './register-form';
+
+/** Creates a clinic account and hands over to the activation page. */
+@Component({
+  selector: 'app-register',
+  templateUrl: './register.page.html',
+  styleUrl: '../auth-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    TranslatePipe,
+    IonContent,
+    IonInput,
+    IonInputPasswordToggle,
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    FormErrorDirective,
+    CountrySelectableComponent,
+    CaptchaComponent,
+  ],
+})
+export class RegisterPage implements OnInit {
+  private readonly registerApi = inject(RegisterApiService);
+  private readonly deviceInfo = inject(DeviceInfoService);
+  private readonly loader = inject(LoaderService);
+  private readonly alerts = inject(AlertService);
+  private readonly navigation = inject(NavigationService);
+  private readonly translation = inject(TranslationService);
+  private readonly captcha = viewChild(CaptchaComponent);
+  private readonly emailExistLine = viewChild<ElementRef<HTMLElement>>('emailExistLine');
+
+  protected readonly sources = RegistrationSources;
+  protected readonly otherSource = OtherSource;
+  protected readonly registerForm = createRegisterForm();
+  protected readonly messages = signal<ValidationMessages>({});
+  /** Whether a sign-up call runs; it disables the submit button. */
+  protected readonly isSubmitting = signal(false);
+  /** Whether the typed address is known to be registered already. */
+  protected readonly emailExist = signal(false);
+  protected readonly showOthers = signal(false);
+
+  private ipaddress = '';
+  private countryCode = '';
+  private countryName = '';
+
+  constructor() {
+    addIcons({ lockClosedOutline });
+    void this.loadMessages();
+    const { password, confirm_password, country } = this.registerForm.controls;
+    country.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
+      if (value !== '' && value !== null)
+        this.countryName = findCountryById(Number(value))?.name ?? '';
+    });
+    // The confirmation is compared when either field changes, not only when it is typed in.
+    password.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => confirm_password.updateValueAndValidity({ emitEvent: false }));
+  }
+
+  ngOnInit(): void {
+    void this.findIpCountry();
+  }
+
+  protected async validateEmail(): Promise<void> {
+    const email = this.registerForm.controls.email;
+    if (email.invalid) return;
+    try {
+      await this.registerApi.validateEmail(email.value);
+      this.emailExist.set(false);
+    } catch (error) {
+      if (isTakenEmail(error)) this.emailExist.set(true);
+    }
+  }
+
+  protected selectSource(): void {
+    const { source, others } = this.registerForm.controls;
+    const isOther = source.value === OtherSource;
+    this.showOthers.set(isOther);
+    if (isOther) {
+      others.setValidators(Validators.required);
+    } else {
+      others.clearValidators();
+      others.setValue('');
+    }
+    others.markAsDirty();
+    others.updateValueAndValidity();
+  }
+
+  protected resolved(token: string | null): void {
+    const recaptcha = this.registerForm.controls.recaptcha;
+    recaptcha.setValue(token ?? '');
+    recaptcha.markAsDirty();
+  }
+
+  protected resetCaptcha(): void {
+    this.captcha()?.reset();
+    this.registerForm.controls.recaptcha.setValue('');
+  }
+
+  protected async register(): Promise<void> {
+    if (this.registerForm.invalid) {
+      this.registerForm.markAllAsTouched();
+      return;
+    }
+    if (this.isSubmitting()) return;
+    const value = this.registerForm.getRawValue();
+    const source = value.source === OtherSource ? value.others : value.source;
+    this.isSubmitting.set(true);
+    await this.loader.showTranslate('loaders.please_wait');
+    try {
+      const device = await this.deviceInfo.initDeviceInfoDetails();
+      const reply = requireSuccess(
+        await this.registerApi.register({
+          ...value,
+          source,
+          platform: device.platform,
+          model: device.model,
+          phoneName: device.name ?? '',
+          uuid: device.uuid,
+          osVersion: device.osVersion,
+          timezone: this.deviceInfo.getTimeZone(),
+          ipaddress: this.ipaddress,
+          country_name: this.countryName,
+        }),
+      );
+      await this.loader.dismiss();
+      this.resetPage();
+      await this.navigation.navigate(['/auth/register/verify-account'], undefined, {
+        state: { email: value.email, token: reply.data?.token ?? '' },
+      });
+    } catch (error) {
+      await this.loader.dismiss();
+      this.isSubmitting.set(false);
+      this.handleRegisterError(error);
+    }
+  }
+
+  private handleRegisterError(error: unknown): void {
+    if (refusalWord(error) === 'email_exist') {
+      this.emailExist.set(true);
+      // Once the line is drawn, bring it into view: the submit button sits far below it.
+      setTimeout(() =>
+        this.emailExistLine()?.nativeElement.scrollIntoView({
+          behavior: 'smooth',
+          block: 'center',
+        }),
+      );
+      return;
+    }
+    // The HTTP client has shown the field messages of a validation refusal as toasts.
+    if (isValidationError(error) && hasFieldMessages(error)) return;
+    this.alerts.alertTranslate(refusalKey(RegisterRefusals, error)).catch(() => undefined);
+  }
+
+  private resetPage(): void {
+    this.registerForm.controls.others.clearValidators();
+    this.registerForm.reset();
+    this.captcha()?.reset();
+    this.registerForm.markAsUntouched();
+    this.registerForm.markAsPristine();
+    this.isSubmitting.set(false);
+    this.emailExist.set(false);
+    this.showOthers.set(false);
+    this.countryName = '';
+    this.preselectIpCountry();
+  }
+
+  private async findIpCountry(): Promise<void> {
+    await this.deviceInfo.getCountryByIp();
+    this.ipaddress = this.deviceInfo.ipaddress;
+    this.countryCode = this.deviceInfo.countryCode;
+    this.preselectIpCountry();
+  }
+
+  private preselectIpCountry(): void {
+    const country = findCountryByCode(this.countryCode);
+    if (!country) return;
+    this.countryName = country.name;
+    this.registerForm.controls.country.setValue(String(country.id));
+  }
+
+  private async loadMessages(): Promise<void> {
+    this.messages.set(await this.translation.getFormValidationTranslations('registration'));
+  }
+}
+
+/** Whether a refusal carried field messages, which the HTTP client has shown as toasts. */
+function hasFieldMessages(error: unknown): boolean {
+  return hasReply(error) && Object.keys(error.response.data?.errors ?? {}).length > 0;
+}

@@ -1,0 +1,120 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonInput, IonInputPasswordToggle } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { refusalWord } from '../../core/api/api.types';
+import { LoginApiService } from '../../core/api/login-api.service';
+import { environment } from '../../core/config/environment';
+import { AlertService } from '../../core/services/alert.service';
+import { AuthService } from '../../core/services/auth.service';
+import { DeviceInfoService } from '../../core/services/device-info.service';
+import { LoaderService } from '../../core/services/loader.service';
+import { NavigationService } from '../../core/services/navigation.service';
+import { TranslationService } from '../../core/services/translation.service';
+import {
+  FormErrorDirective,
+  type ValidationMessages,
+} from '../../shared/directives/form-error.directive';
+import { readFlowState } from '../flow-state';
+import { createResetForm, recheckConfirmation } from '../password-form';
+import { requireSuccess } from '../refusals';
+import type { ResetState } from '../verify-code/verify-code.page';
+
+/** Step 3 of password recovery: the new password, after which the user is signed in. */
+@Component({
+  selector: 'app-reset-password',
+  templateUrl: './reset-password.page.html',
+  styleUrl: '../auth-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonContent,
+    IonInput,
+    IonInputPasswordToggle,
+    IonButton,
+    FormErrorDirective,
+  ],
+})
+export class ResetPasswordPage implements OnInit {
+  private readonly loginApi = inject(LoginApiService);
+  private readonly auth = inject(AuthService);
+  private readonly deviceInfo = inject(DeviceInfoService);
+  private readonly loader = inject(LoaderService);
+  private readonly alerts = inject(AlertService);
+  private readonly navigation = inject(NavigationService);
+  private readonly translation = inject(TranslationService);
+
+  private readonly state = readFlowState<ResetState>(inject(Router), 'email');
+
+  protected readonly isSubmitting = signal(false);
+  /** Whether the back end found the two passwords different. */
+  protected readonly passNotSame = signal(false);
+  /** Whether the back end refused the reset for another reason. */
+  protected readonly hasError = signal(false);
+  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly resetForm = createResetForm();
+
+  constructor() {
+    recheckConfirmation(this.resetForm, 'password', 'confirm_password', inject(DestroyRef));
+    void this.translation
+      .getFormValidationTranslations('settings.changePassword')
+      .then((messages) =>
+        this.messages.set({
+          password: messages['password'] ?? [],
+          confirm_password: messages['confirm_password'] ?? [],
+        }),
+      );
+  }
+
+  ngOnInit(): void {
+    // Opened without the code page's hand-over (directly, or by a reload): start over.
+    if (!this.state) void this.navigation.navigateRoot('/auth/login');
+  }
+
+  protected async resetPassword(): Promise<void> {
+    if (this.resetForm.invalid || !this.state || this.isSubmitting()) return;
+    this.isSubmitting.set(true);
+    this.passNotSame.set(false);
+    this.hasError.set(false);
+    await this.loader.showTranslate('loaders.please_wait');
+    try {
+      const device = await this.deviceInfo.initDeviceInfoDetails();
+      const reply = requireSuccess(
+        await this.loginApi.resetPassword({
+          email: this.state.email,
+          token: this.state.token,
+          isLogin: this.state.isLogin ?? false,
+          ...this.resetForm.getRawValue(),
+          platform: device.platform,
+          appVersion: environment.appInfo.build,
+        }),
+      );
+      await this.loader.dismiss();
+      // The alert stays over the dashboard (or the lock screen) until the user closes it.
+      this.alerts
+        .successTranslate('resetpassword.form.wordings.password_changed')
+        .catch(() => undefined);
+      await this.auth.login(reply.data, '/dashboard');
+    } catch (error) {
+      if (refusalWord(error) === 'notsame') this.passNotSame.set(true);
+      else this.hasError.set(true);
+    } finally {
+      this.isSubmitting.set(false);
+      await this.loader.dismiss();
+    }
+  }
+
+  protected back(): void {
+    void this.navigation.back();
+  }
+}

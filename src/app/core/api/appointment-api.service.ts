@@ -1,0 +1,83 @@
+import { Injectable } from '@angular/core';
+
+import { hasReply, type ApiReply, type PagedList } from './api.types';
+import type {
+  AppointmentBody,
+  AppointmentEventsQuery,
+  AppointmentListQuery,
+  AppointmentRecord,
+  AppointmentStatusBody,
+  CalendarEventRecord,
+  DatatableQuery,
+  DateAvailabilityBody,
+} from './models';
+import { RecordResourceApi, pathSegment, type RecordKey } from './resource-api';
+
+/** What a failed date-availability check means for the booking form. */
+export const DateCheckOutcome = {
+  /** The back end refused the day: it is blocked. */
+  blocked: 'blocked',
+  /** The check itself failed (no reply, a server fault, a lost session): the user may retry. */
+  failed: 'failed',
+} as const;
+export type DateCheckOutcome = (typeof DateCheckOutcome)[keyof typeof DateCheckOutcome];
+
+/**
+ * Reads a rejection of `checkDateAvailability`. Only the back end's refusal of the day (a 4xx
+ * reply carrying a status word) means the day is blocked; a lost connection, a 5xx reply or a
+ * 401 says nothing about the day, and calling it blocked would keep the user from booking a free
+ * one.
+ */
+export function dateCheckOutcome(error: unknown): DateCheckOutcome {
+  if (!hasReply(error)) return DateCheckOutcome.failed;
+  const httpStatus = Number(error.response.status);
+  const word = error.response.data?.status;
+  const refused =
+    httpStatus >= 400 &&
+    httpStatus < 500 &&
+    httpStatus !== 401 &&
+    typeof word === 'string' &&
+    word !== '';
+  return refused ? DateCheckOutcome.blocked : DateCheckOutcome.failed;
+}
+
+@Injectable({ providedIn: 'root' })
+export class AppointmentApiService extends RecordResourceApi<AppointmentRecord, AppointmentBody> {
+  protected readonly modulePath = 'clinic/patients/appointments/';
+
+  getAppointments(query: AppointmentListQuery): Promise<ApiReply<PagedList<AppointmentRecord>>> {
+    return this.post('get-appointments', query);
+  }
+
+  /** Today's appointments of the dashboard's data table. */
+  getAppointmentDatatable(
+    query: Partial<DatatableQuery> & {
+      status?: 'pending' | 'all';
+      dentist_id?: number | string | null;
+      today?: 1;
+    },
+  ): Promise<ApiReply<PagedList<AppointmentRecord>>> {
+    return this.post('get-appointment-datatable', query, { loader: false });
+  }
+
+  getAppointment(key: RecordKey): Promise<ApiReply<AppointmentRecord>> {
+    return this.read(key);
+  }
+
+  getAppointmentEvents(query: AppointmentEventsQuery): Promise<ApiReply<CalendarEventRecord[]>> {
+    return this.getList('get-appointment-events', query);
+  }
+
+  updateStatus(key: RecordKey, body: AppointmentStatusBody): Promise<ApiReply<unknown>> {
+    return this.put(`${pathSegment(key)}/update-status`, body);
+  }
+
+  getUpcomingAppointments(query: object = {}): Promise<ApiReply<AppointmentRecord[]>> {
+    return this.getList('get-upcoming-appointments', query);
+  }
+
+  /** Resolves when the day is free; read a rejection with `dateCheckOutcome`. */
+  checkDateAvailability(body: DateAvailabilityBody): Promise<ApiReply<unknown>> {
+    return this.post('check-date-availability', body, { loader: false });
+  }
+}

@@ -1,0 +1,35 @@
+import { Injectable } from '@angular/core';
+
+import type { ApiReply, PagedList, PageQuery, SelectableQuery } from './api.types';
+import { CatalogueApi } from './catalogue-api';
+import type { DrugBody, DrugRecord, DrugTable, DrugTableQuery } from './models';
+import type { RecordKey } from './resource-api';
+
+/**
+ * Generic names, brands and dosage forms: one catalogue in three back-end tables. Every call
+ * names its table: in the query of the lists, as a query record of the read and the delete, in
+ * the body of `store` and `update`.
+ */
+@Injectable({ providedIn: 'root' })
+export class DrugApiService extends CatalogueApi<DrugRecord, DrugBody> {
+  protected readonly modulePath = 'clinic/managers/drug-list/';
+  protected readonly listPath = 'get-drugs';
+
+  getDrugs(query: PageQuery & { table: DrugTable }): Promise<ApiReply<PagedList<DrugRecord>>> {
+    return this.list(query, false);
+  }
+
+  getDrugSelect(
+    query: SelectableQuery & { table: DrugTable },
+  ): Promise<ApiReply<PagedList<DrugRecord>>> {
+    return this.select(query);
+  }
+
+  getDrug(key: RecordKey, query: DrugTableQuery): Promise<ApiReply<DrugRecord>> {
+    return this.one(key, query);
+  }
+
+  override delete(key: RecordKey, query: DrugTableQuery): Promise<ApiReply<unknown>> {
+    return super.delete(key, query);
+  }
+}

@@ -1,0 +1,24 @@
+import { Injectable } from '@angular/core';
+
+import type { ApiReply, PagedList } from './api.types';
+import type { RequestBody, RoleDetails, RoleOption } from './models/auth';
+import { RecordResourceApi, type RecordKey } from './resource-api';
+
+/** The clinic's roles and their permissions. */
+@Injectable({ providedIn: 'root' })
+export class RoleApiService extends RecordResourceApi<unknown, RequestBody> {
+  protected readonly modulePath = 'clinic/settings/roles/';
+
+  getRoles(query: object): Promise<ApiReply<PagedList<Record<string, unknown>>>> {
+    return this.getList<PagedList<Record<string, unknown>>>('get-roles', query);
+  }
+
+  /** Every role, for the user form's picker. */
+  getRoleSelect(body: RequestBody = {}): Promise<ApiReply<RoleOption[]>> {
+    return this.post<RoleOption[]>('get-role-select', body);
+  }
+
+  getRole(key: RecordKey): Promise<ApiReply<RoleDetails>> {
+    return this.read<RoleDetails>(key);
+  }
+}

@@ -1,0 +1,151 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton, AlertOptions as IonAlertOptions } from '@ionic/core/components';
+
+import { AlertService } from './alert.service';
+import { TranslationService } from './translation.service';
+
+interface FakeAlert {
+  options: IonAlertOptions;
+  present: ReturnType<typeof vi.fn>;
+  dismiss: ReturnType<typeof vi.fn>;
+  close: () => void;
+  input: { focus: ReturnType<typeof vi.fn> };
+}
+
+describe('AlertService', () => {
+  let alerts: AlertService;
+  let shown: FakeAlert[];
+  const translation = {
+    getAlertTranslations: vi.fn(),
+    getTranslations: vi.fn(),
+  };
+
+  const buttons = (alert: FakeAlert): AlertButton[] => alert.options.buttons as AlertButton[];
+  const tap = (alert: FakeAlert, index: number): void => {
+    void (buttons(alert)[index].handler as () => void)();
+    alert.close();
+  };
+  const lastShown = async (): Promise<FakeAlert> => {
+    await vi.waitFor(() => expect(shown.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(shown.at(-1)!.present).toHaveBeenCalled());
+    return shown.at(-1)!;
+  };
+
+  beforeEach(() => {
+    shown = [];
+    vi.clearAllMocks();
+    const controller = {
+      create: vi.fn(async (options: IonAlertOptions) => {
+        let closed!: () => void;
+        const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+        const input = { focus: vi.fn() };
+        const fake: FakeAlert = {
+          options,
+          present: vi.fn().mockResolvedValue(undefined),
+          dismiss: vi.fn(async () => closed()),
+          close: () => closed(),
+          input,
+        };
+        shown.push(fake);
+        return { ...fake, onDidDismiss: () => didDismiss, querySelector: () => input };
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertController, useValue: controller },
+        { provide: TranslationService, useValue: translation },
+      ],
+    });
+    alerts = TestBed.inject(AlertService);
+  });
+
+  it('shows one "OK" button for title and message alone, resolves true on it, and ignores taps beside it', async () => {
+    const answer = alerts.alert({ title: 'T', message: '<b>M</b>' });
+    const alert = await lastShown();
+    expect(alert.options).toMatchObject({
+      header: 'T',
+      message: '<b>M</b>',
+      backdropDismiss: false,
+    });
+    expect(buttons(alert).map((b) => b.text)).toEqual(['OK']);
+    tap(alert, 0);
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it.each([
+    { name: 'confirm', index: 0, outcome: 'resolves' as const, value: true },
+    { name: 'cancel', index: 1, outcome: 'rejects' as const, value: false },
+  ])(
+    'alertTranslate of "alerts.confirm_logout": $name $outcome with $value',
+    async ({ index, outcome, value }) => {
+      translation.getAlertTranslations.mockResolvedValue({
+        title: 'Logout',
+        message: 'Are you sure you want to logout?',
+        okText: 'Yes',
+        noText: 'No',
+      });
+      const answer = alerts.alertTranslate('alerts.confirm_logout');
+      const alert = await lastShown();
+      expect(alert.options.header).toBe('Logout');
+      expect(buttons(alert).map((b) => [b.text, b.role])).toEqual([
+        ['Yes', 'confirm'],
+        ['No', 'cancel'],
+      ]);
+      tap(alert, index);
+      await expect(answer)[outcome].toBe(value);
+    },
+  );
+
+  it('shows "OK" for an entry whose confirm text is under yes', async () => {
+    translation.getAlertTranslations.mockResolvedValue({
+      title: 'Delete',
+      message: 'x',
+      yesText: 'Yes',
+      noText: 'No',
+    });
+    void alerts.alertTranslate('alerts.delete', { name: 'Ann' }).catch(() => undefined);
+    expect(translation.getAlertTranslations).toHaveBeenCalledWith('alerts.delete', { name: 'Ann' });
+    expect(buttons(await lastShown()).map((b) => b.text)).toEqual(['OK', 'No']);
+  });
+
+  it('focuses the first input of a blocking alert once it is shown', async () => {
+    void alerts.alertBlock({ title: 'T' });
+    const alert = await lastShown();
+    await vi.waitFor(() => expect(alert.input.focus).toHaveBeenCalled());
+  });
+
+  it('dismisses only the newest alert it still remembers, leaving its promise unsettled', async () => {
+    let settled = false;
+    void alerts.alert({ title: 'first' }).finally(() => (settled = true));
+    await lastShown();
+    void alerts.alert({ title: 'second' });
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    await vi.waitFor(() => expect(shown[1].present).toHaveBeenCalled());
+    await expect(alerts.dismiss()).resolves.toBe(true);
+    expect(shown[1].dismiss).toHaveBeenCalled();
+    expect(shown[0].dismiss).not.toHaveBeenCalled();
+    await expect(alerts.dismiss()).resolves.toBe(false);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+  });
+
+  it('forgets an alert closed by its own button', async () => {
+    void alerts.alert({ title: 'T' });
+    tap(await lastShown(), 0);
+    await new Promise((resolve) => setTimeout(resolve));
+    await expect(alerts.dismiss()).resolves.toBe(false);
+  });
+
+  it('shows a success notice with the translated title, message and button', async () => {
+    translation.getTranslations.mockResolvedValue({
+      'alerts.success.title': 'Success!',
+      'patient.saved': 'Saved.',
+      'alerts.success.button': 'OK',
+    });
+    void alerts.successTranslate('patient.saved');
+    const alert = await lastShown();
+    expect(alert.options).toMatchObject({ header: 'Success!', message: 'Saved.' });
+    expect(buttons(alert).map((b) => b.text)).toEqual(['OK']);
+  });
+});

@@ -1,0 +1,107 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions as IonAlertOptions } from '@ionic/core/components';
+
+import { LoggerService } from './logger.service';
+import { TranslationService, type TranslationParams } from './translation.service';
+
+/** What `alert` and `alertBlock` show. `message` is markup (sanitised by the UI kit); no cancel button without `noText`. */
+export interface AlertOptions {
+  title?: string;
+  message?: string;
+  /** "OK" by default. */
+  okText?: string;
+  noText?: string;
+}
+
+/** The roles of the two alert buttons. */
+export const AlertRole = {
+  confirm: 'confirm',
+  cancel: 'cancel',
+} as const;
+export type AlertRole = (typeof AlertRole)[keyof typeof AlertRole];
+
+const DefaultOkText = 'OK';
+
+/**
+ * Modal alerts as promises: the confirm button resolves true, the cancel button rejects with false.
+ * An alert closed any other way neither resolves nor rejects.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly alerts = inject(AlertController);
+  private readonly translation = inject(TranslationService);
+  private readonly logger = inject(LoggerService);
+  private last?: HTMLIonAlertElement;
+
+  /** Presents an alert from the UI kit's own options and remembers it as the last alert. */
+  async create(options: IonAlertOptions): Promise<void> {
+    const alert = await this.alerts.create(options);
+    this.last = alert;
+    await alert.present();
+  }
+
+  alert(options: AlertOptions): Promise<boolean> {
+    return this.open(options, false);
+  }
+
+  /** As `alert`; once shown, its first text input (if any) gets the focus. */
+  alertBlock(options: AlertOptions): Promise<boolean> {
+    return this.open(options, true);
+  }
+
+  async alertTranslate(key: string, params: TranslationParams = {}): Promise<boolean> {
+    return this.alert(await this.translation.getAlertTranslations(key, params));
+  }
+
+  async alertBlockTranslate(key: string, params: TranslationParams = {}): Promise<boolean> {
+    return this.alertBlock(await this.translation.getAlertTranslations(key, params));
+  }
+
+  /** A success notice with the translated key as its text; callers do not wait for it. */
+  async successTranslate(key: string): Promise<boolean> {
+    const texts = await this.translation.getTranslations([
+      'alerts.success.title',
+      key,
+      'alerts.success.button',
+    ]);
+    return this.alert({
+      title: texts['alerts.success.title'],
+      message: texts[key],
+      okText: texts['alerts.success.button'],
+    });
+  }
+
+  /** Closes the last remembered alert; true when there was one. */
+  async dismiss(): Promise<boolean> {
+    const alert = this.last;
+    this.last = undefined;
+    if (!alert) return false;
+    await alert.dismiss().catch(() => undefined);
+    return true;
+  }
+
+  private open(
+    { title, message, okText, noText }: AlertOptions,
+    focusInput: boolean,
+  ): Promise<boolean> {
+    return new Promise<boolean>((resolve, reject) => {
+      const buttons: IonAlertOptions['buttons'] = [
+        { text: okText || DefaultOkText, role: AlertRole.confirm, handler: () => resolve(true) },
+      ];
+      if (noText)
+        buttons.push({ text: noText, role: AlertRole.cancel, handler: () => reject(false) });
+      this.alerts
+        .create({ header: title, message, buttons, backdropDismiss: false })
+        .then(async (alert) => {
+          this.last = alert;
+          await alert.present();
+          if (focusInput) alert.querySelector<HTMLInputElement>('input')?.focus();
+          void alert.onDidDismiss().then(() => {
+            if (this.last === alert) this.last = undefined;
+          });
+        })
+        .catch(() => this.logger.warn('AlertService', 'alert could not be shown'));
+    });
+  }
+}

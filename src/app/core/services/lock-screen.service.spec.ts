@@ -1,0 +1,172 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { UserApiService } from '../api/user-api.service';
+import { type LockScreenParams, LockScreenService } from './lock-screen.service';
+import { NavigationService } from './navigation.service';
+import { StorageService } from './storage.service';
+
+describe('LockScreenService', () => {
+  let lock: LockScreenService;
+  let storage: StorageService;
+  const navigation = { navigate: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
+  const userApi = { updateSecurity: vi.fn() };
+
+  function storeUser(lockscreen_on: unknown): void {
+    storage.set('User', {
+      user: { id: 7, hashid: 'us3r7', lockscreen_on, pincode: '1234', biometrics_on: 0 },
+      clinic: {},
+      config: {},
+    });
+  }
+
+  const opened = () =>
+    navigation.navigate.mock.calls.length + navigation.navigateRoot.mock.calls.length;
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.clearAllMocks();
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavigationService, useValue: navigation },
+        { provide: UserApiService, useValue: userApi },
+      ],
+    });
+    lock = TestBed.inject(LockScreenService);
+    storage = TestBed.inject(StorageService);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  describe('showPincode', () => {
+    it('offers the lock screen 1500 ms after start-up, not before', async () => {
+      storeUser(1);
+      lock.showPincode({ from: 'init' });
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(opened()).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        '/lock-screen',
+        {},
+        {
+          state: { params: { from: 'init' } },
+        },
+      );
+    });
+
+    it('opens at the next turn when asked for now, as root when asked for root', async () => {
+      storeUser(1);
+      lock.showPincode({ from: 'login', type: 'init' }, true, true);
+      expect(opened()).toBe(0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigation.navigateRoot).toHaveBeenCalledWith(
+        '/lock-screen',
+        {},
+        {
+          state: { params: { from: 'login', type: 'init' } },
+        },
+      );
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    });
+
+    type Case = [string, unknown, LockScreenParams, boolean];
+    it.each<Case>([
+      ['lock on, start-up', 1, { from: 'init' }, true],
+      ['lock on as text', '1', {}, true],
+      ['lock off, start-up', 0, { from: 'init' }, false],
+      ['lock off, toggle', 0, { type: 'toggle' }, true],
+      ['lock off, new first PIN', 0, { type: 'new_first', from: 'setting' }, true],
+      ['lock off, confirm', 0, { type: 'confirm', from: 'modify' }, false],
+      ['lock off, reset', 0, { type: 'reset', from: 'setting', email: 'a@b.c' }, false],
+      ['lock on, reset', 1, { type: 'reset', from: 'setting' }, true],
+      ['lock never set', undefined, {}, false],
+    ])('with %s opens: %s', async (_name, lockscreenOn, params, expected) => {
+      storeUser(lockscreenOn);
+      lock.showPincode(params, true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(opened()).toBe(expected ? 1 : 0);
+    });
+
+    it.each<LockScreenParams>([{ type: 'toggle' }, { type: 'new_first' }, { from: 'init' }])(
+      'opens nothing without a stored user (%j)',
+      async (params) => {
+        lock.showPincode(params, true);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(opened()).toBe(0);
+      },
+    );
+
+    it('decides when the timer fires: signing out or turning the lock off meanwhile locks nobody', async () => {
+      storeUser(1);
+      lock.showPincode({ from: 'init' });
+      storage.remove('User');
+      storeUser(0);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(opened()).toBe(0);
+    });
+  });
+
+  describe('isLockScreenOn', () => {
+    it.each([
+      [1, true],
+      ['1', true],
+      [0, false],
+      [undefined, false],
+    ])('with lockscreen_on %j answers %s', (value, expected) => {
+      storeUser(value);
+      expect(lock.isLockScreenOn()).toBe(expected);
+    });
+
+    it('answers false with nobody stored', () => {
+      expect(lock.isLockScreenOn()).toBe(false);
+    });
+  });
+
+  describe('update', () => {
+    it('sends the settings for the stored user and mirrors them on success', async () => {
+      storeUser(1);
+      const before = storage.getUserSecuritySettings();
+      const reply = { status: 'success', data: null };
+      userApi.updateSecurity.mockResolvedValue(reply);
+
+      await expect(lock.update({ lockscreen_on: 0 })).resolves.toBe(reply);
+
+      expect(userApi.updateSecurity).toHaveBeenCalledWith('us3r7', { lockscreen_on: 0 });
+      const after = storage.getUserSecuritySettings();
+      expect(after && after.lockscreen_on).toBe(0);
+      expect(after && after.pincode).toBe(before && before.pincode);
+      expect(storage.verifyPincode('1234')).toBe(true);
+    });
+
+    it('stores a new PIN that the stored record then recognises', async () => {
+      storeUser(0);
+      userApi.updateSecurity.mockResolvedValue({ status: 'success', data: null });
+      await lock.update({ lockscreen_on: 1, pincode: '4321' });
+      expect(lock.isLockScreenOn()).toBe(true);
+      expect(storage.verifyPincode('4321')).toBe(true);
+    });
+
+    it('resolves false and keeps the record on another word', async () => {
+      storeUser(1);
+      const before = storage.getUser();
+      userApi.updateSecurity.mockResolvedValue({ status: 'not_found', data: null });
+      await expect(lock.update({ lockscreen_on: 0 })).resolves.toBe(false);
+      expect(storage.getUser()).toEqual(before);
+    });
+
+    it('rejects with the error and keeps the record when the call fails', async () => {
+      storeUser(1);
+      const before = storage.getUser();
+      const error = { code: 'ERR_NETWORK' };
+      userApi.updateSecurity.mockRejectedValue(error);
+      await expect(lock.update({ lockscreen_on: 0 })).rejects.toBe(error);
+      expect(storage.getUser()).toEqual(before);
+    });
+
+    it('sends nothing and resolves false with nobody signed in', async () => {
+      await expect(lock.update({ lockscreen_on: 1 })).resolves.toBe(false);
+      expect(userApi.updateSecurity).not.toHaveBeenCalled();
+    });
+  });
+});

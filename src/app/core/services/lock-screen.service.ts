@@ -1,0 +1,106 @@
+import { Injectable, inject } from '@angular/core';
+
+import type { ApiReply } from '../api/api.types';
+import type { SecuritySettings } from '../api/models/auth';
+import { UserApiService } from '../api/user-api.service';
+import { NavigationService } from './navigation.service';
+import { StorageService } from './storage.service';
+
+/** Where a lock-screen request comes from. */
+export const LockScreenFrom = {
+  /** Start-up, also a PIN reset begun from the lock screen. */
+  init: 'init',
+  login: 'login',
+  setting: 'setting',
+  /** The settings' change-PIN action. */
+  modify: 'modify',
+} as const;
+export type LockScreenFrom = (typeof LockScreenFrom)[keyof typeof LockScreenFrom];
+
+/** What the lock screen asks for. */
+export const LockScreenType = {
+  /** The PIN, to unlock. */
+  init: 'init',
+  /** The current PIN, before changing it. */
+  confirm: 'confirm',
+  /** The current PIN, before turning the lock on. */
+  toggle: 'toggle',
+  /** A new PIN (the page then asks again itself). */
+  newFirst: 'new_first',
+  /** A new PIN after a recovery. */
+  reset: 'reset',
+} as const;
+export type LockScreenType = (typeof LockScreenType)[keyof typeof LockScreenType];
+
+/** The navigation state `params` handed to the lock screen; a missing `type` means "init". */
+export interface LockScreenParams {
+  from?: LockScreenFrom;
+  type?: LockScreenType;
+  /** The user's e-mail, for a reset. */
+  email?: string;
+  /** Handed on by the PIN-recovery code page together with `email`. */
+  token?: string;
+}
+
+/** The route of the lock screen. */
+export const LockScreenPath = '/lock-screen';
+
+/** How long start-up waits before offering the lock screen. */
+export const LockScreenDelayMs = 1500;
+
+/** Requests that open the lock screen although the lock is off: they are how it is turned on. */
+const OpensWhileOff: readonly (LockScreenType | undefined)[] = [
+  LockScreenType.toggle,
+  LockScreenType.newFirst,
+];
+
+function isOn(value: unknown): boolean {
+  return value === true || (value !== null && value !== '' && Number(value) === 1);
+}
+
+/** Decides when the PIN lock screen is shown and saves the user's lock settings. */
+@Injectable({ providedIn: 'root' })
+export class LockScreenService {
+  private readonly storage = inject(StorageService);
+  private readonly userApi = inject(UserApiService);
+  private readonly navigation = inject(NavigationService);
+
+  /**
+   * Offers the lock screen after 1500 ms (next turn when `now`). The rule is checked when the
+   * timer fires, so a user who signs out or turns the lock off meanwhile is not locked.
+   */
+  showPincode(params: LockScreenParams = {}, now = false, root = false): void {
+    setTimeout(() => this.openIfAllowed(params, root), now ? 0 : LockScreenDelayMs);
+  }
+
+  /** Whether a user is stored and has the PIN lock on. */
+  isLockScreenOn(): boolean {
+    const settings = this.storage.getUserSecuritySettings();
+    return settings !== false && isOn(settings.lockscreen_on);
+  }
+
+  /**
+   * Saves lock settings for the signed-in user and mirrors them into the stored record on
+   * "success". Resolves false on another word (or with nobody signed in); rejects when the call fails.
+   */
+  async update(settings: SecuritySettings): Promise<ApiReply<unknown> | false> {
+    const hashid = this.storage.getUser()?.user?.hashid;
+    if (!hashid) return false;
+    const reply = await this.userApi.updateSecurity(hashid, settings);
+    if (reply?.status !== 'success') return false;
+    const given = Object.fromEntries(
+      Object.entries(settings).filter(([, value]) => value !== undefined),
+    ) as SecuritySettings;
+    this.storage.updateUserSecuritySettings(given);
+    return reply;
+  }
+
+  private openIfAllowed(params: LockScreenParams, root: boolean): void {
+    const settings = this.storage.getUserSecuritySettings();
+    if (settings === false) return;
+    if (!isOn(settings.lockscreen_on) && !OpensWhileOff.includes(params.type)) return;
+    const extras = { state: { params } };
+    if (root) void this.navigation.navigateRoot(LockScreenPath, {}, extras);
+    else void this.navigation.navigate(LockScreenPath, {}, extras);
+  }
+}

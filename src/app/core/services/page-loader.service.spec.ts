@@ -1,0 +1,38 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingBarService } from '@ngx-loading-bar/core';
+
+import { PageLoaderService } from './page-loader.service';
+
+describe('PageLoaderService', () => {
+  it('runs the bar while any started count is open and finishes it when the last one ends', () => {
+    vi.useFakeTimers();
+    try {
+      TestBed.configureTestingModule({});
+      const loader = TestBed.inject(PageLoaderService);
+      const values: number[] = [];
+      TestBed.inject(LoadingBarService)
+        .useRef('http')
+        .value$.subscribe((value) => values.push(value));
+
+      loader.show();
+      loader.show();
+      loader.stop();
+      vi.advanceTimersByTime(300);
+      expect(values).not.toContain(100);
+
+      loader.stop();
+      vi.advanceTimersByTime(1000);
+      expect(values).toContain(100);
+      expect(values.at(-1)).toBe(0);
+
+      // Ending with nothing running leaves the count at zero: the next show starts afresh.
+      loader.stop();
+      values.length = 0;
+      loader.show();
+      vi.advanceTimersByTime(300);
+      expect(values.some((value) => value > 0 && value < 100)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

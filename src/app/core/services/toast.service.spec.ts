@@ -1,0 +1,70 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/core/components';
+
+import { TranslationService } from './translation.service';
+import { ToastService } from './toast.service';
+
+describe('ToastService', () => {
+  let toasts: ToastService;
+  let created: ToastOptions[];
+
+  beforeEach(() => {
+    created = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ToastController,
+          useValue: {
+            create: vi.fn(async (options: ToastOptions) => {
+              created.push(options);
+              return { present: vi.fn().mockResolvedValue(undefined) };
+            }),
+          },
+        },
+        {
+          provide: TranslationService,
+          useValue: { getTranslations: async (key: string) => ({ [key]: 'Saved & sent' }) },
+        },
+      ],
+    });
+    toasts = TestBed.inject(ToastService);
+  });
+
+  it.each([
+    { type: undefined, icon: 'information-circle-outline' },
+    { type: 'main', icon: 'information-circle-outline' },
+    { type: 'success', icon: 'checkmark-circle-outline' },
+    { type: 'warning', icon: 'alert-circle-outline' },
+    { type: 'error', icon: 'close-circle-outline' },
+    { type: 'danger', icon: undefined },
+    { type: 'constructor', icon: undefined },
+  ])('a $type toast shows icon $icon for 2000 ms', async ({ type, icon }) => {
+    await toasts.showToast({ message: 'Hello', type });
+    expect(created[0]).toMatchObject({
+      message: 'Hello',
+      duration: 2000,
+      cssClass: 'custom-toast',
+    });
+    expect(created[0].icon).toBe(icon);
+  });
+
+  it('shows a message as plain text, never as markup', async () => {
+    await toasts.showToast({
+      message: 'The name <img src=x onerror=alert(1)> is taken',
+      duration: 5000,
+    });
+    expect(created[0]).toMatchObject({
+      message: 'The name &lt;img src=x onerror=alert(1)&gt; is taken',
+      duration: 5000,
+    });
+  });
+
+  it('translates the key of a translated toast', async () => {
+    await toasts.showTranslatedToast({ key: 'toast.saved', type: 'success' });
+    expect(created[0]).toMatchObject({
+      message: 'Saved &amp; sent',
+      icon: 'checkmark-circle-outline',
+    });
+  });
+});

@@ -1,0 +1,30 @@
+import { Routes } from '@angular/router';
+
+import type { RouteData } from '../shell/guards/route-data';
+import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
+
+const pages = () => import('./not-yet-available.pages');
+
+/** The expenses, under "/expense" (the signed-in table sets menu id expense and the guard). */
+export const ExpenseRoutes: Routes = [
+  {
+    path: '',
+    title: 'Expenses',
+    data: { action: 'access' } satisfies RouteData,
+    loadComponent: () => pages().then((m) => m.ExpensePage),
+  },
+  {
+    path: 'add',
+    title: 'Add Expense',
+    data: { action: 'write' } satisfies RouteData,
+    canDeactivate: [UnsavedChangesGuard],
+    loadComponent: () => pages().then((m) => m.AddExpensePage),
+  },
+  {
+    path: ':expenseId',
+    title: 'Edit Expense',
+    data: { action: 'write' } satisfies RouteData,
+    canDeactivate: [UnsavedChangesGuard],
+    loadComponent: () => pages().then((m) => m.AddExpensePage),
+  },
+];

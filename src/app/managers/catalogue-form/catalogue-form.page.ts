@@ -1,0 +1,323 @@
+import {
+  DestroyRef,
+  Directive,
+  type OnInit,
+  type Signal,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { outputFromObservable, takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  type ValidatorFn,
+  Validators,
+} from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+
+import { ReplyStatus, isValidationError, refusalWord } from '../../core/api/api.types';
+import { type CatalogueRecord, DrugTable } from '../../core/api/models';
+import { AlertService } from '../../core/services/alert.service';
+import { LoaderService } from '../../core/services/loader.service';
+import { NavigationService } from '../../core/services/navigation.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
+import { ColorPalette, type PaletteColor } from '../../shared/color-palette';
+import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
+import {
+  FormErrorDirective,
+  type ValidationMessages,
+} from '../../shared/directives/form-error.directive';
+import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import {
+  type CatalogueCalls,
+  CATALOGUE_CONFIG,
+  type CatalogueConfig,
+  CatalogueKey,
+  type FormField,
+  type FormKeys,
+  drugFormKeys,
+  drugNameField,
+} from '../catalogue-config';
+
+/** What every add/edit page imports for the shared template. */
+export const CatalogueFormImports = [
+  BackButtonComponent,
+  CommonLogComponent,
+  FormErrorDirective,
+  HasPermissionDirective,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  ReactiveFormsModule,
+  TranslatePipe,
+];
+
+/**
+ * An e-mail address: dot-separated runs of characters other than brackets, backslash, dot,
+ * comma, semicolon, colon, blanks, "@" and double quote (or a quoted string), "@", then an IPv4
+ * literal in square brackets or dot-separated labels ending in two letters at least.
+ */
+export const EmailPattern =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+type CatalogueForm = FormGroup<Record<string, FormControl<unknown>>>;
+
+/** Whether a control holds the value it was loaded with; blanks count as one empty value. */
+function sameValue(loaded: unknown, current: unknown): boolean {
+  const empty = (v: unknown) => v === null || v === undefined || v === '';
+  if (empty(loaded) || empty(current)) return empty(loaded) && empty(current);
+  return String(loaded) === String(current);
+}
+
+/**
+ * The add/edit page of a catalogue. On the add route it creates a record, on the edit route it
+ * reads the record of the route's hashid and saves it. Inside a picker (`modal`) it always adds,
+ * hands the stored record to the host through `onSaveSuccess` and navigates nowhere.
+ */
+@Directive()
+export abstract class CatalogueFormPage implements OnInit {
+  private readonly alerts = inject(AlertService);
+  private readonly loader = inject(LoaderService);
+  private readonly navigation = inject(NavigationService);
+  private readonly translation = inject(TranslationService);
+  private readonly unsavedChanges = inject(UnsavedChangesService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly calls: CatalogueCalls;
+
+  /** The catalogue shown, provided by the page. */
+  protected readonly config: CatalogueConfig = inject(CATALOGUE_CONFIG);
+
+  /** Whether a picker hosts the page. */
+  readonly modal = input(false, { transform: booleanAttribute });
+
+  private readonly saved = new Subject<CatalogueRecord>();
+  private readonly closed = new Subject<void>();
+  /** The record the back end stored, in modal mode. */
+  readonly onSaveSuccess = outputFromObservable(this.saved);
+  /** The "Close" button of modal mode. */
+  readonly onClose = outputFromObservable(this.closed);
+
+  /** Whether leaving the page would lose changes; read by the leave guard. */
+  readonly hasUnsaved = signal(false);
+  protected readonly isSubmitting = signal(false);
+  protected readonly formInvalid = signal(true);
+  /** The hashid of the record edited; never set in modal mode. */
+  protected readonly id = signal<string | undefined>(undefined);
+  protected readonly form: CatalogueForm;
+  protected readonly messages = signal<ValidationMessages>({});
+  protected initialValues: Record<string, unknown> = {};
+
+  protected readonly colors: readonly PaletteColor[] = ColorPalette;
+  protected readonly selectedColor = signal('');
+
+  protected readonly isDrugForm: boolean;
+  protected readonly keys = computed<FormKeys>(() =>
+    this.isDrugForm ? drugFormKeys(this.drugTable()) : this.config.form.keys,
+  );
+  protected readonly fields = computed<readonly FormField[]>(() =>
+    this.isDrugForm ? [drugNameField(this.drugTable())] : this.config.form.fields,
+  );
+  protected readonly titleKey = computed(() =>
+    this.id() ? this.keys().editTitle : this.keys().addTitle,
+  );
+  protected readonly submitKey = computed(() =>
+    this.id() ? (this.keys().submitEdit ?? this.keys().submit) : this.keys().submit,
+  );
+
+  /** Whether the page is on screen as a routed page (not inside a picker). */
+  private shown = false;
+
+  /** The hashid of the route's record parameter; each page binds its own parameter name. */
+  protected abstract readonly recordId: Signal<string | undefined>;
+
+  constructor() {
+    const config = this.config;
+    this.calls = config.calls();
+    this.isDrugForm = config.key === CatalogueKey.drugs;
+    this.form = this.initializeForm();
+    this.form.statusChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.formInvalid.set(this.form.invalid));
+    this.form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.shown) this.hasUnsaved.set(this.form.dirty);
+    });
+  }
+
+  /** The drug table the page works on; the drug page overrides it. */
+  protected drugTable(): DrugTable {
+    return DrugTable.generics;
+  }
+
+  ngOnInit(): void {
+    this.formInvalid.set(this.form.invalid);
+    void this.translation
+      .getFormValidationTranslations(this.config.form.messagesPrefix)
+      .then((messages) => this.messages.set(messages));
+    // A picker's popover has no route of this page: it always adds.
+    const id = this.modal() ? undefined : this.recordId() || undefined;
+    this.id.set(id);
+    if (id) void this.read(id);
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = !this.modal();
+  }
+
+  ionViewDidLeave(): void {
+    this.shown = false;
+    this.hasUnsaved.set(false);
+  }
+
+  /** A left field counts as unchanged again when it holds the value it was loaded with. */
+  protected checkForOriginalValue(name: string): void {
+    const control = this.form.controls[name];
+    if (!control) return;
+    if (name in this.initialValues && sameValue(this.initialValues[name], control.value)) {
+      control.markAsPristine();
+    } else {
+      control.markAsDirty();
+    }
+    if (this.shown) this.hasUnsaved.set(this.form.dirty);
+  }
+
+  /** The palette choice: a colour counts as a change even when it was already chosen. */
+  protected selectColor(color: string, name: string): void {
+    this.selectedColor.set(color);
+    this.form.controls['color']?.markAsDirty();
+    this.form.controls['color_name']?.markAsDirty();
+    this.form.patchValue({ color, color_name: name });
+    this.form.markAsDirty();
+    if (this.shown) this.hasUnsaved.set(this.form.dirty);
+  }
+
+  protected async submit(): Promise<void> {
+    if (this.form.invalid || this.isSubmitting()) return;
+    if (!this.form.dirty) {
+      // Only an edit left as it was: nothing to send.
+      if (!this.modal()) this.navigation.back();
+      return;
+    }
+    this.isSubmitting.set(true);
+    this.hasUnsaved.set(false);
+    this.unsavedChanges.markAsSaved();
+    await this.loader.showTranslate('loaders.please_wait');
+
+    const id = this.id();
+    const table = this.drugTable();
+    const existKey = this.keys().exist;
+    let stored: CatalogueRecord | undefined;
+    let refusal: { word: string | null; validation: boolean } | undefined;
+    try {
+      const body = this.config.form.body(this.form.getRawValue());
+      const reply = id
+        ? await this.calls.update(id, body, table)
+        : await this.calls.store(body, table);
+      // A reply with another status word stored nothing: it is a refusal, not a success.
+      if (reply?.status === ReplyStatus.success) stored = reply.data;
+      else
+        refusal = {
+          word: typeof reply?.status === 'string' ? reply.status : null,
+          validation: false,
+        };
+    } catch (error) {
+      refusal = { word: refusalWord(error), validation: isValidationError(error) };
+    } finally {
+      this.isSubmitting.set(false);
+      await this.loader.dismiss();
+    }
+
+    if (!refusal) {
+      await this.afterSave(stored, !id);
+      return;
+    }
+    // The form keeps its values; leaving asks again while they differ from what is stored.
+    if (this.shown) this.hasUnsaved.set(this.form.dirty);
+    if (refusal.validation) return;
+    const key = refusal.word === ReplyStatus.exist ? existKey : 'alerts.error';
+    void this.alerts.alertTranslate(key).catch(() => undefined);
+  }
+
+  protected closeModal(): void {
+    if (this.closed.observed) this.closed.next();
+  }
+
+  private initializeForm(): CatalogueForm {
+    const controls: Record<string, FormControl<unknown>> = {};
+    if (this.config.form.withColour) {
+      controls['color'] = new FormControl<unknown>('', Validators.required);
+      controls['color_name'] = new FormControl<unknown>('', Validators.required);
+    }
+    // The drug form's one field is the same on every table; only its label follows the table.
+    for (const field of this.config.form.fields) {
+      const validators: ValidatorFn[] = [];
+      if (field.required) validators.push(Validators.required);
+      if (field.type === 'email') validators.push(Validators.pattern(EmailPattern));
+      controls[field.name] = new FormControl<unknown>('', validators);
+    }
+    return new FormGroup(controls);
+  }
+
+  /** Reads the edited record; without it the page goes back, so no empty form is saved over it. */
+  private async read(id: string): Promise<void> {
+    let record: CatalogueRecord | undefined;
+    try {
+      const reply = await this.calls.read(id, this.drugTable());
+      if (reply?.status === ReplyStatus.success && reply.data) record = reply.data;
+    } catch {
+      // Reported below, like a reply without the record.
+    }
+    if (!record) {
+      void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+      this.hasUnsaved.set(false);
+      this.navigation.back();
+      return;
+    }
+    const values = this.config.form.fill(record as unknown as Record<string, unknown>);
+    this.form.patchValue(values);
+    this.form.markAsPristine();
+    this.storeInitialValues();
+    if (this.config.form.withColour) this.selectedColor.set(String(values['color'] ?? ''));
+    this.hasUnsaved.set(false);
+  }
+
+  private storeInitialValues(): void {
+    this.initialValues = { ...this.form.getRawValue() };
+  }
+
+  private async afterSave(record: CatalogueRecord | undefined, created: boolean): Promise<void> {
+    if (created && this.modal() && this.saved.observed && record) {
+      this.saved.next(record);
+      this.form.reset(
+        Object.fromEntries(Object.keys(this.form.controls).map((name) => [name, null])),
+      );
+      this.form.markAsPristine();
+      this.selectedColor.set('');
+      return;
+    }
+    await this.navigation.navigateRoot(this.config.listPath, { update: true });
+  }
+}

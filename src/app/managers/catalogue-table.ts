@@ -1,0 +1,377 @@
+import { type Provider, inject } from '@angular/core';
+
+import { DrugApiService } from '../core/api/drug-api.service';
+import { ExpenseCategoryApiService } from '../core/api/expense-category-api.service';
+import { InsuranceApiService } from '../core/api/insurance-api.service';
+import type { ApiReply, PagedList, PageQuery } from '../core/api/api.types';
+import {
+  type CatalogueRecord,
+  DrugTable,
+  type ExpenseCategoryBody,
+  type InsuranceBody,
+  type PatientSourceBody,
+  type PaymentMethodBody,
+  type ProcedureBody,
+} from '../core/api/models';
+import { PatientSourceApiService } from '../core/api/patient-source-api.service';
+import { PaymentMethodApiService } from '../core/api/payment-method-api.service';
+import { ProcedureApiService } from '../core/api/procedure-api.service';
+import { MenuIds } from '../core/config/menu-ids';
+import {
+  CATALOGUE_CONFIG,
+  type CatalogueCalls,
+  type CatalogueConfig,
+  CatalogueKey,
+  type FormField,
+  type ListKeys,
+  ListLine,
+  drugFormKeys,
+  drugListKeys,
+  drugNameField,
+} from './catalogue-config';
+
+// Each catalogue's paths, texts, rights and back-end calls: the one table the list and add/edit
+// pages are configured by.
+
+function field(
+  prefix: string,
+  name: string,
+  type: FormField['type'] = 'text',
+  required = true,
+): FormField {
+  return {
+    name,
+    type,
+    required,
+    label: `${prefix}.form.fields.${name}.label`,
+    placeholder: `${prefix}.form.fields.${name}.placeholder`,
+  };
+}
+
+function listKeys(prefix: string, count: string): ListKeys {
+  return {
+    title: `${prefix}.title`,
+    search: `${prefix}.selectable.search.placeholder`,
+    count: `${prefix}.wordings.${count}`,
+    loadMore: `${prefix}.wordings.load_more`,
+    inUse: `${prefix}.alerts.in_use`,
+  };
+}
+
+/** The record's own fields of the controls' names. */
+const sameNames =
+  (names: readonly string[]) =>
+  (record: Record<string, unknown>): Record<string, unknown> =>
+    Object.fromEntries(names.filter((n) => n in record).map((n) => [n, record[n]]));
+
+/** A catalogue client whose calls ignore the drug table. */
+function plainCalls<TBody extends object>(api: {
+  list(query: PageQuery): Promise<ApiReply<PagedList<CatalogueRecord>>>;
+  read(key: string): Promise<ApiReply<CatalogueRecord>>;
+  store(body: TBody): Promise<ApiReply<CatalogueRecord>>;
+  update(key: string, body: TBody): Promise<ApiReply<CatalogueRecord>>;
+  delete(key: string): Promise<ApiReply<unknown>>;
+}): CatalogueCalls {
+  return {
+    list: (query) => api.list(query),
+    read: (key) => api.read(key),
+    store: (body) => api.store(body as TBody),
+    update: (key, body) => api.update(key, body as TBody),
+    delete: (key) => api.delete(key),
+  };
+}
+
+const Procedures: CatalogueConfig = {
+  key: CatalogueKey.procedures,
+  group: 'procedures',
+  listPath: '/managers/procedures',
+  menuId: MenuIds.procedure.id,
+  routeTitles: { list: 'Procedures', add: 'Create Procedure', edit: 'Edit Procedure' },
+  routeParam: 'procedureId',
+  list: {
+    keys: listKeys('managers.procedures', 'procedures_found'),
+    line: ListLine.procedure,
+    deleteAction: 'superAdmin',
+    placeholderOnEveryLoad: false,
+    loadMoreNeedsTotal: true,
+    hasLog: true,
+  },
+  form: {
+    keys: {
+      addTitle: 'managers.procedures.add.subheader',
+      editTitle: 'managers.procedures.edit.subheader',
+      submit: 'managers.procedures.form.buttons.add',
+      exist: 'managers.procedures.alerts.existing',
+    },
+    messagesPrefix: 'managers.procedures',
+    fields: [
+      field('managers.procedures', 'name'),
+      field('managers.procedures', 'min_amount', 'number'),
+    ],
+    withColour: false,
+    hasLog: true,
+    body: (v) => ({ name: v['name'], min_amount: v['min_amount'] }) as ProcedureBody,
+    fill: sameNames(['name', 'min_amount']),
+  },
+  calls: () => {
+    const api = inject(ProcedureApiService);
+    return plainCalls<ProcedureBody>({
+      list: (q) => api.getProcedures(q),
+      read: (k) => api.getProcedure(k),
+      store: (b) => api.store(b),
+      update: (k, b) => api.update(k, b),
+      delete: (k) => api.delete(k),
+    });
+  },
+};
+
+const Insurances: CatalogueConfig = {
+  key: CatalogueKey.insurances,
+  group: 'insurances',
+  listPath: '/managers/insurances',
+  menuId: MenuIds.insurance.id,
+  routeTitles: { list: 'Insurances', add: 'Create Insurance', edit: 'Edit Insurance' },
+  routeParam: 'insuranceId',
+  list: {
+    keys: listKeys('managers.insurance', 'insurances_found'),
+    line: ListLine.insurance,
+    deleteAction: 'superAdmin',
+    placeholderOnEveryLoad: true,
+    loadMoreNeedsTotal: true,
+    hasLog: true,
+  },
+  form: {
+    keys: {
+      addTitle: 'managers.insurance.add_insurance',
+      editTitle: 'managers.insurance.edit_insurance',
+      submit: 'managers.insurance.form.buttons.add',
+      submitEdit: 'managers.insurance.form.buttons.update',
+      exist: 'managers.insurance.alerts.exist',
+    },
+    messagesPrefix: 'managers.insurance',
+    fields: [
+      field('managers.insurance', 'insurance_name'),
+      field('managers.insurance', 'contact_number', 'tel', false),
+      field('managers.insurance', 'email', 'email', false),
+      field('managers.insurance', 'address', 'text', false),
+    ],
+    withColour: false,
+    hasLog: true,
+    body: (v) => {
+      const body: InsuranceBody = {
+        name: String(v['insurance_name'] ?? ''),
+        contact_number: String(v['contact_number'] ?? ''),
+        address: String(v['address'] ?? ''),
+      };
+      const email = String(v['email'] ?? '');
+      return email ? { ...body, email } : body;
+    },
+    // The single-record reply may carry the name only as `name`, as the lists do.
+    fill: (record) => ({
+      ...sameNames(['contact_number', 'email', 'address'])(record),
+      insurance_name: record['insurance_name'] ?? record['name'] ?? '',
+    }),
+  },
+  calls: () => {
+    const api = inject(InsuranceApiService);
+    return plainCalls<InsuranceBody>({
+      list: (q) => api.getInsurances(q),
+      read: (k) => api.getInsurance(k),
+      store: (b) => api.store(b),
+      update: (k, b) => api.update(k, b),
+      delete: (k) => api.delete(k),
+    });
+  },
+};
+
+const PaymentMethods: CatalogueConfig = {
+  key: CatalogueKey.paymentMethods,
+  group: 'payment-methods',
+  listPath: '/managers/payment-methods',
+  menuId: MenuIds.paymentMethod.id,
+  routeTitles: {
+    list: 'Payment Methods',
+    add: 'Create Payment Method',
+    edit: 'Edit Payment Method',
+  },
+  routeParam: 'paymentMethodId',
+  list: {
+    keys: listKeys('managers.payment_method', 'payment_method_found'),
+    line: ListLine.paymentMethod,
+    deleteAction: 'superAdmin',
+    placeholderOnEveryLoad: false,
+    loadMoreNeedsTotal: false,
+    hasLog: true,
+  },
+  form: {
+    keys: {
+      addTitle: 'managers.payment_method.add.subheader',
+      editTitle: 'managers.payment_method.edit.subheader',
+      submit: 'managers.payment_method.form.buttons.add',
+      exist: 'managers.payment_method.alerts.existing',
+    },
+    messagesPrefix: 'managers.payment_method',
+    fields: [field('managers.payment_method', 'name')],
+    withColour: false,
+    hasLog: true,
+    body: (v) => ({ name: v['name'] }) as PaymentMethodBody,
+    fill: sameNames(['name']),
+  },
+  calls: () => {
+    const api = inject(PaymentMethodApiService);
+    return plainCalls<PaymentMethodBody>({
+      list: (q) => api.getPaymentMethods(q),
+      read: (k) => api.getPaymentMethod(k),
+      store: (b) => api.store(b),
+      update: (k, b) => api.update(k, b),
+      delete: (k) => api.delete(k),
+    });
+  },
+};
+
+const PatientSources: CatalogueConfig = {
+  key: CatalogueKey.patientSources,
+  group: 'patient-sources',
+  listPath: '/managers/patient-sources',
+  menuId: MenuIds.patientSource.id,
+  routeTitles: {
+    list: 'Patient Sources',
+    add: 'Create Patient Source',
+    edit: 'Edit Patient Source',
+  },
+  routeParam: 'patientSourceId',
+  list: {
+    keys: listKeys('managers.patient_source', 'found'),
+    line: ListLine.plain,
+    deleteAction: 'superAdmin',
+    placeholderOnEveryLoad: true,
+    loadMoreNeedsTotal: true,
+    hasLog: true,
+  },
+  form: {
+    keys: {
+      addTitle: 'managers.patient_source.add.subheader',
+      editTitle: 'managers.patient_source.edit.subheader',
+      submit: 'managers.patient_source.form.buttons.add',
+      exist: 'managers.patient_source.alerts.existing',
+    },
+    messagesPrefix: 'managers.patient_source',
+    fields: [field('managers.patient_source', 'name')],
+    withColour: false,
+    hasLog: true,
+    body: (v) => ({ name: v['name'] }) as PatientSourceBody,
+    fill: sameNames(['name']),
+  },
+  calls: () => {
+    const api = inject(PatientSourceApiService);
+    return plainCalls<PatientSourceBody>({
+      list: (q) => api.getPatientSources(q),
+      read: (k) => api.getPatientSource(k),
+      store: (b) => api.store(b),
+      update: (k, b) => api.update(k, b),
+      delete: (k) => api.delete(k),
+    });
+  },
+};
+
+const Drugs: CatalogueConfig = {
+  key: CatalogueKey.drugs,
+  group: 'drug-list',
+  listPath: '/managers/drug-list',
+  menuId: MenuIds.drugList.id,
+  routeTitles: { list: 'Drug List', add: 'Create ', edit: 'Edit' },
+  routeParam: 'drugId',
+  list: {
+    keys: drugListKeys(DrugTable.generics),
+    line: ListLine.plain,
+    deleteAction: 'superAdmin',
+    placeholderOnEveryLoad: false,
+    loadMoreNeedsTotal: true,
+    hasLog: true,
+  },
+  form: {
+    keys: drugFormKeys(DrugTable.generics),
+    messagesPrefix: 'finance.expenses.categories',
+    fields: [drugNameField(DrugTable.generics)],
+    withColour: false,
+    hasLog: true,
+    body: (v) => ({ name: v['name'] }),
+    fill: sameNames(['name']),
+  },
+  calls: () => {
+    const api = inject(DrugApiService);
+    return {
+      list: (query, table) => api.getDrugs({ ...query, table }),
+      read: (key, table) => api.getDrug(key, { table }),
+      store: (body, table) => api.store({ ...(body as { name: string }), table }),
+      update: (key, body, table) => api.update(key, { ...(body as { name: string }), table }),
+      delete: (key, table) => api.delete(key, { table }),
+    };
+  },
+};
+
+const ExpenseCategories: CatalogueConfig = {
+  key: CatalogueKey.expenseCategories,
+  group: 'expense-categories',
+  listPath: '/managers/expense-categories',
+  // No menu id of their own: the procedures' row governs them.
+  menuId: MenuIds.procedure.id,
+  routeTitles: {
+    list: 'Expense Categories',
+    add: 'Create Expense Category',
+    edit: 'Edit Expense Category',
+  },
+  routeParam: 'expenseCategoryId',
+  list: {
+    keys: listKeys('managers.expense_category', 'expense_category_found'),
+    line: ListLine.swatch,
+    deleteAction: 'write',
+    placeholderOnEveryLoad: false,
+    loadMoreNeedsTotal: true,
+    hasLog: false,
+  },
+  form: {
+    keys: {
+      addTitle: 'managers.expense_category.add.subheader',
+      editTitle: 'managers.expense_category.edit.subheader',
+      submit: 'managers.expense_category.form.buttons.add',
+      exist: 'managers.expense_category.alerts.existing',
+    },
+    messagesPrefix: 'managers.expense_category',
+    fields: [field('managers.expense_category', 'name')],
+    withColour: true,
+    hasLog: false,
+    body: (v) =>
+      ({
+        name: v['name'],
+        color: v['color'],
+        color_name: v['color_name'],
+      }) as ExpenseCategoryBody,
+    fill: sameNames(['name', 'color', 'color_name']),
+  },
+  calls: () => {
+    const api = inject(ExpenseCategoryApiService);
+    return plainCalls<ExpenseCategoryBody>({
+      list: (q) => api.getExpenseCategories(q),
+      read: (k) => api.getExpenseCategory(k),
+      store: (b) => api.store(b),
+      update: (k, b) => api.update(k, b),
+      delete: (k) => api.delete(k),
+    });
+  },
+};
+
+/** Every catalogue, in the order of the route table. */
+export const Catalogues: Readonly<Record<CatalogueKey, CatalogueConfig>> = Object.freeze({
+  procedures: Procedures,
+  insurances: Insurances,
+  paymentMethods: PaymentMethods,
+  patientSources: PatientSources,
+  drugs: Drugs,
+  expenseCategories: ExpenseCategories,
+});
+
+/** Gives a list or add/edit page its catalogue. */
+export function provideCatalogue(key: CatalogueKey): Provider {
+  return { provide: CATALOGUE_CONFIG, useValue: Catalogues[key] };
+}

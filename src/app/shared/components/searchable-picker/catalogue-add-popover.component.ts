@@ -1,0 +1,59 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  Type,
+  ViewContainerRef,
+  Input,
+  inject,
+} from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+
+/** What the popover answers: the created record ("saved") or nothing ("close"). */
+export const CatalogueAddRole = { saved: 'saved', close: 'close' } as const;
+export type CatalogueAddRole = (typeof CatalogueAddRole)[keyof typeof CatalogueAddRole];
+
+interface Subscribable {
+  subscribe(listener: (value: unknown) => void): { unsubscribe(): void };
+}
+
+/**
+ * Holds a catalogue add page in modal mode inside a popover and turns the page's outputs into the
+ * popover's answer, so that the picker can await it like any other overlay.
+ */
+@Component({
+  selector: 'catalogue-add-popover',
+  // The page is created beside this element, inside the same popover.
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CatalogueAddPopoverComponent implements OnInit {
+  private readonly popovers = inject(PopoverController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  // Decorator inputs on purpose: the popover controller hands componentProps over by plain
+  // assignment unless the setInput API is switched on, and these work either way.
+  @Input({ required: true }) page!: Type<unknown>;
+  /** Inputs of the page besides `modal`, e.g. the drug page's `table`. */
+  @Input() pageInputs: Readonly<Record<string, unknown>> = {};
+
+  private readonly container = inject(ViewContainerRef);
+
+  ngOnInit(): void {
+    const ref = this.container.createComponent(this.page);
+    ref.setInput('modal', true);
+    for (const [name, value] of Object.entries(this.pageInputs)) ref.setInput(name, value);
+    const instance = ref.instance as Record<string, Subscribable | undefined>;
+    const saved = instance['onSaveSuccess']?.subscribe(
+      (record) => void this.popovers.dismiss(record, CatalogueAddRole.saved),
+    );
+    const closed = instance['onClose']?.subscribe(
+      () => void this.popovers.dismiss(undefined, CatalogueAddRole.close),
+    );
+    this.destroyRef.onDestroy(() => {
+      saved?.unsubscribe();
+      closed?.unsubscribe();
+    });
+  }
+}

@@ -1,0 +1,139 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonInputPasswordToggle,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { closeOutline } from 'ionicons/icons';
+
+import { hasReply, isValidationError } from '../../../core/api/api.types';
+import { ProfileApiService } from '../../../core/api/profile-api.service';
+import { AlertService } from '../../../core/services/alert.service';
+import { LoaderService } from '../../../core/services/loader.service';
+import { LoggerService } from '../../../core/services/logger.service';
+import { TranslationService, ValidationMessages } from '../../../core/services/translation.service';
+import { FormErrorDirective } from '../../directives/form-error.directive';
+
+/**
+ * Asks the signed-in user to type the password again before a sensitive action, has the back end
+ * check it, and answers true or false through `onDismiss`. Closing it with the cross answers nothing.
+ */
+@Component({
+  selector: 'verify-password-modal',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    FormErrorDirective,
+    IonModal,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    IonInputPasswordToggle,
+    IonFooter,
+  ],
+  templateUrl: './verify-password-modal.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VerifyPasswordModalComponent implements OnInit {
+  private readonly profileApi = inject(ProfileApiService);
+  private readonly loader = inject(LoaderService);
+  private readonly alerts = inject(AlertService);
+  private readonly translation = inject(TranslationService);
+  private readonly logger = inject(LoggerService);
+
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the hosts bind this name
+  readonly onDismiss = output<boolean>();
+
+  private readonly modal = viewChild.required(IonModal);
+
+  protected readonly closeIcon = closeOutline;
+  protected readonly form = new FormGroup({
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly formValid = signal(false);
+  private busy = false;
+
+  constructor() {
+    this.form.statusChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.formValid.set(this.form.valid));
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.messages.set(await this.translation.getFormValidationTranslations('verify_password'));
+  }
+
+  /**
+   * Opens the modal. The check is always the signed-in user's: the back end's call takes no user
+   * id, so a host's `userId` changes nothing.
+   */
+  present(_userId?: number | string): Promise<void> {
+    return this.modal().present();
+  }
+
+  protected async confirm(): Promise<void> {
+    if (this.form.invalid || this.busy) return;
+    this.busy = true;
+    await this.loader.showTranslate();
+    try {
+      const reply = await this.profileApi.verifyPassword({
+        password: this.form.controls.password.value,
+      });
+      await this.loader.dismiss();
+      await this.answer(reply?.status === 'success');
+    } catch (error) {
+      await this.loader.dismiss();
+      this.logger.httpFailure('VerifyPasswordModalComponent', error);
+      // A refusal of the back end means a wrong password; no reply at all is no verdict on it.
+      // A 422 reply's field messages were already shown by the HTTP client.
+      if (!isValidationError(error)) {
+        const key = hasReply(error) ? 'alerts.incorrect_password' : 'alerts.error';
+        this.alerts.alertTranslate(key).catch(() => undefined);
+      }
+      await this.answer(false);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** The cross: closes without an answer. */
+  protected close(): Promise<boolean> {
+    return this.modal().dismiss();
+  }
+
+  /** Every closing, also by a back action, leaves an empty field for the next opening. */
+  protected onDidDismiss(): void {
+    this.form.reset();
+  }
+
+  private async answer(verified: boolean): Promise<void> {
+    this.onDismiss.emit(verified);
+    this.form.reset();
+    await this.modal().dismiss(verified, 'answer');
+  }
+}

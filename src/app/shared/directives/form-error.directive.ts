@@ -1,0 +1,160 @@
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  OnInit,
+  SecurityContext,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
+import { FormGroup, ValidationErrors } from '@angular/forms';
+import { DomSanitizer } from '@angular/platform-browser';
+import { Subscription } from 'rxjs';
+
+import { LoggerService } from '../../core/services/logger.service';
+import type {
+  ValidationMessage,
+  ValidationMessages,
+} from '../../core/services/translation.service';
+
+export type { ValidationMessage, ValidationMessages };
+
+const ValidClasses = ['is-valid', 'ng-valid', 'ng-touched'];
+const InvalidClasses = ['is-invalid', 'ng-invalid', 'ng-touched'];
+const ContainerClass = 'validation-errors';
+
+/** The element of an id inside the form; control names need no escaping this way. */
+function findById(root: HTMLElement, id: string): HTMLElement | null {
+  for (const element of Array.from(root.querySelectorAll<HTMLElement>('[id]'))) {
+    if (element.id === id) return element;
+  }
+  return null;
+}
+
+/**
+ * Writes each control's validation messages into the element "validation-error_<name>" under its
+ * field, marks the field valid or invalid, and on submit reveals every message and scrolls to the
+ * first one.
+ */
+@Directive({ selector: 'form[formError]' })
+export class FormErrorDirective implements OnInit {
+  private readonly host = inject<ElementRef<HTMLFormElement>>(ElementRef);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly logger = inject(LoggerService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The messages; may arrive after the form, and each display reads the current map. */
+  readonly formError = input<ValidationMessages | null | undefined>(undefined);
+  readonly id = input<string | undefined>(undefined);
+  readonly formGroup = input<FormGroup | null | undefined>(undefined);
+
+  private formId = '';
+  private started = false;
+  private boundGroup: FormGroup | null = null;
+  private readonly listeners = new Map<string, Subscription>();
+
+  constructor() {
+    effect(() => {
+      const group = this.formGroup() ?? null;
+      if (!this.started || group === this.boundGroup) return;
+      untracked(() => this.subscribeToForm(group));
+    });
+    this.destroyRef.onDestroy(() => this.unsubscribeToForm());
+  }
+
+  ngOnInit(): void {
+    this.setFormId();
+    this.started = true;
+    const group = this.formGroup() ?? null;
+    if (!group) return;
+    this.subscribeToForm(group);
+    this.attachSubmitListener();
+  }
+
+  /** Shows the messages of control `name` for its error map (none when the control is valid). */
+  showErrors(name: string, errors: ValidationErrors | null): void {
+    const form = this.host.nativeElement;
+    let field = findById(form, name);
+    const container = findById(form, `validation-error_${name}`);
+    if (field?.tagName === 'DATEPICKER') {
+      field = field.querySelector<HTMLElement>('.datepicker-display-input') ?? field;
+    }
+    const hasErrors = !!errors && Object.keys(errors).length > 0;
+    if (field) {
+      field.classList.remove('is-valid', 'is-invalid', 'ng-valid', 'ng-invalid');
+      if (!hasErrors) {
+        field.classList.add(...ValidClasses);
+        if (container) container.innerHTML = '';
+        return;
+      }
+    }
+    if (container) {
+      container.classList.add(ContainerClass);
+      container.innerHTML = '';
+    }
+    const entries = this.formError()?.[name];
+    if (!entries || !hasErrors) return;
+
+    const pieces = entries
+      .filter((entry) => Object.hasOwn(errors, entry.type) && !!errors[entry.type])
+      .map((entry) => {
+        const size = entry.type === 'fileSize' ? `(${errors[entry.type]?.max}kb)` : '';
+        return `<span>${entry.message}${size}</span>`;
+      });
+    if (pieces.length === 0) {
+      field?.classList.add('is-valid');
+      return;
+    }
+    field?.classList.add(...InvalidClasses);
+    if (container) {
+      // The texts come from our own dictionaries; the sanitiser still strips anything active.
+      container.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, pieces.join('')) ?? '';
+    } else {
+      this.logger.debug('FormErrorDirective', 'no container', { control: name });
+    }
+  }
+
+  private setFormId(): void {
+    const given = this.id() || this.host.nativeElement.id;
+    this.formId = given || String(1 + Math.floor(Math.random() * 10_000_000));
+    this.host.nativeElement.id = this.formId;
+  }
+
+  private subscribeToForm(group: FormGroup | null): void {
+    this.unsubscribeToForm();
+    this.boundGroup = group;
+    if (!group) return;
+    for (const [name, control] of Object.entries(group.controls)) {
+      const listener = control.statusChanges.subscribe(() => {
+        if (!control.pristine) this.showErrors(name, control.errors);
+      });
+      this.listeners.set(name, listener);
+    }
+  }
+
+  private unsubscribeToForm(): void {
+    for (const listener of this.listeners.values()) listener.unsubscribe();
+    this.listeners.clear();
+  }
+
+  private attachSubmitListener(): void {
+    const form = document.getElementById(this.formId) ?? this.host.nativeElement;
+    const onSubmit = () => this.revealAll();
+    form.addEventListener('submit', onSubmit);
+    this.destroyRef.onDestroy(() => form.removeEventListener('submit', onSubmit));
+  }
+
+  private revealAll(): void {
+    const group = this.boundGroup;
+    if (!group) return;
+    group.markAllAsTouched();
+    for (const [name, control] of Object.entries(group.controls)) {
+      if (control.touched) this.showErrors(name, control.errors);
+    }
+    document
+      .querySelector(`.${ContainerClass}`)
+      ?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+  }
+}

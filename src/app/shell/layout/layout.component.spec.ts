@@ -1,0 +1,138 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AlertService } from '../../core/services/alert.service';
+import { AuthService } from '../../core/services/auth.service';
+import { DeviceInfoService } from '../../core/services/device-info.service';
+import { type BusEvent, EventBusService } from '../../core/services/event-bus.service';
+import { LoggerService } from '../../core/services/logger.service';
+import { NavigationService } from '../../core/services/navigation.service';
+import { type StorageChange, StorageService } from '../../core/services/storage.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { LayoutComponent } from './layout.component';
+
+describe('LayoutComponent', () => {
+  let record: unknown;
+  let permissions: unknown;
+  const changes = new Subject<StorageChange>();
+  const bus = new Subject<BusEvent>();
+  const storage = {
+    getUser: () => record,
+    getPermissions: () => permissions,
+    observable: () => changes.asObservable(),
+  };
+  const translation = { setLanguage: vi.fn(async () => undefined) };
+  const alerts = { alertTranslate: vi.fn() };
+  const auth = { logout: vi.fn(async () => undefined), can: vi.fn(async () => true) };
+  const menu = { close: vi.fn(async () => true) };
+  const navigation = { navigate: vi.fn(), navigateRoot: vi.fn(), getInstance: vi.fn() };
+  const logger = { error: vi.fn() };
+
+  function create(): LayoutComponent {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: StorageService, useValue: storage },
+        { provide: TranslationService, useValue: translation },
+        { provide: AlertService, useValue: alerts },
+        { provide: AuthService, useValue: auth },
+        { provide: MenuController, useValue: menu },
+        { provide: NavigationService, useValue: navigation },
+        { provide: LoggerService, useValue: logger },
+        { provide: EventBusService, useValue: { getObservable: () => bus.asObservable() } },
+        {
+          provide: DeviceInfoService,
+          useValue: { isMobile: async () => false, isWeb: async () => true },
+        },
+      ],
+    });
+    const layout = TestBed.runInInjectionContext(() => new LayoutComponent());
+    layout.ngOnInit();
+    return layout;
+  }
+
+  const pages = (layout: LayoutComponent) =>
+    (layout as unknown as { pages: () => { title: string }[] }).pages();
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    record = { user: {}, clinic: { clinic_name: 'Demo' }, config: { language: 'en' } };
+    permissions = { 2: {} };
+  });
+
+  it('starts in English and follows a language change in the store at once', () => {
+    create();
+    expect(translation.setLanguage).toHaveBeenNthCalledWith(1, 'en');
+    record = { ...(record as object), config: { language: 'ar' } };
+    changes.next({ key: 'User', value: record });
+    expect(translation.setLanguage).toHaveBeenLastCalledWith('ar');
+  });
+
+  it('rebuilds the menu on entry, not on a store change', async () => {
+    const layout = create();
+    await layout.buildRoleMenu();
+    expect(pages(layout).map((p) => p.title)).toContain('pages.appointment.title');
+    permissions = {};
+    changes.next({ key: 'Permissions', value: {} });
+    expect(pages(layout).map((p) => p.title)).toContain('pages.appointment.title');
+    await layout.buildRoleMenu();
+    expect(pages(layout).map((p) => p.title)).not.toContain('pages.appointment.title');
+  });
+
+  it('keeps the menu as it was when no permission map is stored or a check fails', async () => {
+    const layout = create();
+    await layout.buildRoleMenu();
+    const built = pages(layout);
+    permissions = undefined;
+    await layout.buildRoleMenu();
+    expect(pages(layout)).toBe(built);
+    permissions = { 2: {} };
+    auth.can.mockRejectedValueOnce(new Error('unreadable'));
+    await layout.buildRoleMenu();
+    expect(pages(layout)).toBe(built);
+    expect(logger.error).toHaveBeenCalledWith(
+      'LayoutComponent',
+      'Error building role menu:',
+      expect.anything(),
+    );
+  });
+
+  it.each([
+    ['Yes', () => Promise.resolve(true), 1],
+    ['No', () => Promise.reject(false), 0],
+  ])(
+    'on a "logout" from the bus asks first; %s signs out %s time(s)',
+    async (_c, answer, times) => {
+      alerts.alertTranslate.mockImplementation(answer);
+      create();
+      translation.setLanguage.mockClear();
+      bus.next({ action: 'logout' });
+      await vi.waitFor(() =>
+        expect(alerts.alertTranslate).toHaveBeenCalledWith('alerts.confirm_logout'),
+      );
+      await Promise.resolve();
+      await vi.waitFor(() => expect(auth.logout).toHaveBeenCalledTimes(times));
+      expect(translation.setLanguage).toHaveBeenCalledTimes(times);
+    },
+  );
+
+  it.each([
+    ['/dashboard', '/patients', 'navigate'],
+    ['/finance', '/patients', 'navigateRoot'],
+  ])('from %s opens %s with %s, closing the menu', async (current, url, method) => {
+    navigation.getInstance.mockReturnValue({ url: current });
+    const layout = create();
+    await layout.goToPage(url);
+    expect(menu.close).toHaveBeenCalled();
+    expect(navigation[method as 'navigate' | 'navigateRoot']).toHaveBeenCalledWith(url);
+  });
+
+  it.each(['#', ''])('only closes the menu for the link %o', async (url) => {
+    navigation.getInstance.mockReturnValue({ url: '/dashboard' });
+    await create().goToPage(url);
+    expect(menu.close).toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.navigateRoot).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,228 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonRouterOutlet,
+  IonSpinner,
+  IonSplitPane,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  cash,
+  chatbox,
+  chevronDown,
+  chevronUp,
+  cloudDownload,
+  create,
+  download,
+  fileTrayStacked,
+  home,
+  idCard,
+  key,
+  list,
+  lockClosed,
+  peopleCircle,
+  peopleCircleOutline,
+  person,
+  phonePortrait,
+  settings,
+  shareSocial,
+  shieldCheckmark,
+  wallet,
+} from 'ionicons/icons';
+import { filter } from 'rxjs';
+
+import type { ClinicRecord, ClinicUserRecord } from '../../core/api/models/auth';
+import { AlertService } from '../../core/services/alert.service';
+import { AuthService } from '../../core/services/auth.service';
+import { DeviceInfoService } from '../../core/services/device-info.service';
+import { BusAction, EventBusService } from '../../core/services/event-bus.service';
+import { LoggerService, errorReason } from '../../core/services/logger.service';
+import { NavigationService } from '../../core/services/navigation.service';
+import { StorageService } from '../../core/services/storage.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { HasPageLoaderDirective } from './has-page-loader.directive';
+import { CustomMenuIcons, type MenuItem, buildMenu } from './main-menu';
+import { NetworkWatcherDirective } from './network-watcher.directive';
+
+/**
+ * The frame of the signed-in area: the side menu built from the user's permissions beside (or,
+ * on narrow screens, over) the content. Keeps the interface language in step with the clinic's
+ * configuration and confirms signing out.
+ */
+@Component({
+  selector: 'app-layout',
+  imports: [
+    HasPageLoaderDirective,
+    NgTemplateOutlet,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonRouterOutlet,
+    IonSpinner,
+    IonSplitPane,
+    IonToolbar,
+    NetworkWatcherDirective,
+    TranslatePipe,
+  ],
+  templateUrl: './layout.component.html',
+  styleUrl: './layout.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LayoutComponent implements OnInit {
+  private readonly storage = inject(StorageService);
+  private readonly auth = inject(AuthService);
+  private readonly device = inject(DeviceInfoService);
+  private readonly alerts = inject(AlertService);
+  private readonly translation = inject(TranslationService);
+  private readonly navigation = inject(NavigationService);
+  private readonly eventBus = inject(EventBusService);
+  private readonly menu = inject(MenuController);
+  private readonly logger = inject(LoggerService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The built menu; empty until the first build. */
+  protected readonly pages = signal<MenuItem[]>([]);
+  /** Whether the first build has not ended yet. */
+  protected readonly menuLoading = signal(true);
+  protected readonly user = signal<ClinicUserRecord | undefined>(undefined);
+  protected readonly clinic = signal<ClinicRecord | undefined>(undefined);
+  protected readonly customIcons = CustomMenuIcons;
+
+  constructor() {
+    addIcons({
+      cash,
+      chatbox,
+      chevronDown,
+      chevronUp,
+      cloudDownload,
+      create,
+      download,
+      fileTrayStacked,
+      home,
+      idCard,
+      key,
+      list,
+      lockClosed,
+      peopleCircle,
+      peopleCircleOutline,
+      person,
+      phonePortrait,
+      settings,
+      shareSocial,
+      shieldCheckmark,
+      wallet,
+    });
+    this.destroyRef.onDestroy(() => this.pages.set([]));
+  }
+
+  ngOnInit(): void {
+    void this.translation.setLanguage('en');
+    this.updateAuthDetails();
+    // A store change refreshes the header and the language at once; the menu follows at the
+    // next entry into the layout.
+    this.storage
+      .observable()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.updateAuthDetails());
+    this.eventBus
+      .getObservable()
+      .pipe(
+        filter((event) => event.action === BusAction.logout),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void this.logout());
+  }
+
+  ionViewWillEnter(): void {
+    this.updateAuthDetails();
+    void this.buildRoleMenu();
+  }
+
+  ionViewDidEnter(): void {
+    void this.buildRoleMenu();
+  }
+
+  /** Takes the stored user and clinic, and applies the clinic's language when it has a configuration. */
+  updateAuthDetails(): void {
+    const record = this.storage.getUser();
+    const language = record?.config?.language;
+    if (record?.config && typeof language === 'string' && language) {
+      void this.translation.setLanguage(language);
+    }
+    this.user.set(record?.user);
+    this.clinic.set(record?.clinic);
+  }
+
+  /** Rebuilds the menu from the permission map stored at sign-in; a failed build keeps the last one. */
+  async buildRoleMenu(): Promise<void> {
+    try {
+      const map = this.storage.getPermissions();
+      if (!map) return;
+      const [isMobile, isWeb] = await Promise.all([this.device.isMobile(), this.device.isWeb()]);
+      const pages = await buildMenu(map, {
+        isMobile,
+        isWeb,
+        canAccess: (menuId) =>
+          this.auth.can({ action: 'access', menu_id: menuId, fromDirective: true }),
+      });
+      this.pages.set(pages);
+    } catch (error) {
+      this.logger.error('LayoutComponent', 'Error building role menu:', {
+        reason: errorReason(error),
+      });
+    } finally {
+      this.menuLoading.set(false);
+    }
+  }
+
+  /** Opens a menu link. From the dashboard it adds a history entry, from elsewhere it replaces one. */
+  async goToPage(url: string | undefined): Promise<void> {
+    await this.menu.close();
+    if (!url || url === '#') return;
+    if (this.navigation.getInstance().url === '/dashboard') {
+      await this.navigation.navigate(url);
+    } else {
+      await this.navigation.navigateRoot(url);
+    }
+  }
+
+  /** Asks before signing out; "No" changes nothing. */
+  async logout(): Promise<void> {
+    try {
+      await this.alerts.alertTranslate('alerts.confirm_logout');
+    } catch {
+      return;
+    }
+    await this.menu.close();
+    void this.translation.setLanguage('en');
+    await this.auth.logout();
+  }
+
+  protected toggle(item: MenuItem): void {
+    this.pages.update((pages) =>
+      pages.map((entry) => (entry === item ? { ...entry, open: !entry.open } : entry)),
+    );
+  }
+}

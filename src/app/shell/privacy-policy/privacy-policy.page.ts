@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { NavigationService } from '../../core/services/navigation.service';
+import { LegalFacts } from '../legal-facts';
+
+/** The privacy policy, a fixed English text that is open to everyone. */
+@Component({
+  selector: 'app-privacy-policy',
+  templateUrl: './privacy-policy.page.html',
+  styleUrl: '../legal-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
+})
+export class PrivacyPolicyPage {
+  private readonly navigation = inject(NavigationService);
+  protected readonly facts = LegalFacts;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  back(): void {
+    this.navigation.back();
+  }
+}

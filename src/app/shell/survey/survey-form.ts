@@ -1,0 +1,34 @@
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+
+import type { ValidationMessages } from '../../shared/directives/form-error.directive';
+import type { SurveyQuestion } from './survey-api.service';
+
+/** The back end sends its flags as 1, "1" or true. */
+export function isOn(flag: unknown): boolean {
+  return flag === true || Number(flag) === 1;
+}
+
+export function controlName(question: Pick<SurveyQuestion, 'id'>): string {
+  return `question_${question.id}`;
+}
+
+const RequiredMessage = 'This question is required.';
+
+/** One control per question, empty at first; a required question gets its message. */
+export function buildSurveyForm(questions: readonly SurveyQuestion[]): {
+  form: FormGroup<Record<string, FormControl<string>>>;
+  messages: ValidationMessages;
+} {
+  const controls: Record<string, FormControl<string>> = {};
+  const messages: Record<string, { type: string; message: string }[]> = {};
+  for (const question of questions) {
+    const name = controlName(question);
+    const required = isOn(question.is_required);
+    controls[name] = new FormControl('', {
+      nonNullable: true,
+      validators: required ? [Validators.required] : [],
+    });
+    if (required) messages[name] = [{ type: 'required', message: RequiredMessage }];
+  }
+  return { form: new FormGroup(controls), messages };
+}
