@@ -1,5 +1,8 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
+import type { ActionSheetOptions } from '@ionic/angular';
+
+import type { CameraRequest } from '../../core/services/camera.service';
 import type { PendingUpload, UploadPathKey } from '../../core/services/media-upload.service';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { type ProfileClinic, type ProfileUser, isClinicAdmin } from '../profile/profile-records';
@@ -10,6 +13,42 @@ export const LogoDisplayOptions: readonly { value: string; label: string }[] = O
   { value: 'clinic', label: 'Clinic Name Only' },
   { value: 'logo_clinic', label: 'Logo and Clinic Name' },
 ]);
+
+/** The clinic picture: camera or library, as the user chooses. */
+export const PictureRequest: CameraRequest = Object.freeze({
+  width: 500,
+  height: 500,
+  source: 'PROMPT',
+  allowEditing: true,
+  quality: 90,
+});
+
+/** An uploaded signature, letterboxed on white into the signature's frame. */
+export const SignatureImageRequest: CameraRequest = Object.freeze({
+  width: 440,
+  height: 110,
+  allowEditing: true,
+  autoFitAspectRatio: true,
+});
+
+const SheetKey = 'edit_profile.form.signature_sheet.';
+export const SignatureSheetKeys = ['title', 'remove', 'upload', 'draw', 'cancel'].map(
+  (name) => SheetKey + name,
+);
+
+/** The "Change Signature" choices; each answers its word as the sheet's data. */
+export function signatureSheet(texts: Record<string, string>): ActionSheetOptions {
+  const text = (name: string) => texts[SheetKey + name] ?? name;
+  return {
+    header: text('title'),
+    buttons: [
+      { text: text('remove'), data: 'remove' },
+      { text: text('upload'), data: 'upload' },
+      { text: text('draw'), data: 'draw' },
+      { text: text('cancel'), role: 'cancel' },
+    ],
+  };
+}
 
 /** The editor's form; the controls stand in the order of the update-profile body. */
 export function createProfileForm() {

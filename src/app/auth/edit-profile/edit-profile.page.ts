@@ -57,6 +57,10 @@ import {
 } from '../signature-pad/signature-pad.component';
 import {
   LogoDisplayOptions,
+  PictureRequest,
+  SignatureImageRequest,
+  SignatureSheetKeys,
+  signatureSheet,
   type ProfileControl,
   type ProfileView,
   UploadQueue,
@@ -191,19 +195,8 @@ export class EditProfilePage {
     try {
       image =
         key === 'profile_picture'
-          ? await this.camera.captureImage({
-              width: 500,
-              height: 500,
-              source: 'PROMPT',
-              allowEditing: true,
-              quality: 90,
-            })
-          : await this.camera.browseImage({
-              width: 440,
-              height: 110,
-              allowEditing: true,
-              autoFitAspectRatio: true,
-            });
+          ? await this.camera.captureImage(PictureRequest)
+          : await this.camera.browseImage(SignatureImageRequest);
     } catch {
       // Cancelled or refused (the camera service has said why): nothing changes.
       return;
@@ -216,19 +209,8 @@ export class EditProfilePage {
   }
 
   async changeSignature(): Promise<void> {
-    const key = (name: string) => `edit_profile.form.signature_sheet.${name}`;
-    const texts = await this.translation.getTranslations(
-      ['title', 'remove', 'upload', 'draw', 'cancel'].map(key),
-    );
-    const sheet = await this.actionSheets.create({
-      header: texts[key('title')],
-      buttons: [
-        { text: texts[key('remove')], data: 'remove' },
-        { text: texts[key('upload')], data: 'upload' },
-        { text: texts[key('draw')], data: 'draw' },
-        { text: texts[key('cancel')], role: 'cancel' },
-      ],
-    });
+    const texts = await this.translation.getTranslations(SignatureSheetKeys);
+    const sheet = await this.actionSheets.create(signatureSheet(texts));
     await sheet.present();
     const { data } = await sheet.onWillDismiss<string>();
     if (data === 'remove') {

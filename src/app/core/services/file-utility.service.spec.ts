@@ -197,6 +197,31 @@ describe('FileUtilityService', () => {
     });
 
     it.each([
+      { outcome: 'written and opened', arrange: () => undefined, saved: true },
+      {
+        outcome: 'written but not opened',
+        arrange: () => platform.viewer.openDocumentFromLocalPath.mockRejectedValue(new Error('x')),
+        saved: true,
+      },
+      {
+        outcome: 'refused the storage permission',
+        arrange: () => {
+          platform.filesystem.checkPermissions.mockResolvedValue({ publicStorage: 'denied' });
+          platform.filesystem.requestPermissions.mockResolvedValue({ publicStorage: 'denied' });
+        },
+        saved: false,
+      },
+      {
+        outcome: 'not written',
+        arrange: () => platform.filesystem.writeFile.mockRejectedValue(new Error('disk full')),
+        saved: false,
+      },
+    ])('save answers $saved for a document $outcome', async ({ arrange, saved }) => {
+      arrange();
+      await expect(files.save(reply)).resolves.toBe(saved);
+    });
+
+    it.each([
       {
         check: () => Promise.resolve({ publicStorage: 'granted' }),
         request: undefined,

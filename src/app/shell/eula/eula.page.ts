@@ -8,13 +8,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import { LegalFacts } from '../legal-facts';
+import { LegalFacts, cameFromInsideApp } from '../legal-page';
 
 /** The platform maker and its store as the agreement names them. */
 export const PlatformParties: Readonly<Record<string, { company: string; store: string }>> = {
@@ -33,6 +34,7 @@ export const PlatformParties: Readonly<Record<string, { company: string; store: 
 })
 export class EulaPage implements OnInit {
   private readonly navigation = inject(NavigationService);
+  private readonly router = inject(Router);
   private readonly device = inject(DeviceInfoService);
   private readonly logger = inject(LoggerService);
   protected readonly facts = LegalFacts;
@@ -57,7 +59,8 @@ export class EulaPage implements OnInit {
     }
   }
 
+  /** One step back; opened as the first address, the page stays where it is. */
   back(): void {
-    this.navigation.back();
+    if (cameFromInsideApp(this.router)) this.navigation.back();
   }
 }

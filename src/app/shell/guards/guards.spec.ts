@@ -187,11 +187,16 @@ describe('SurveyLeaveGuard', () => {
     ['no survey loaded', { surveyData: undefined }, true],
     ['a survey already done', { surveyData: { skippable: 0 }, surveyDone: true }, true],
     ['a survey that cannot be skipped', { surveyData: { skippable: 0 }, surveyDone: false }, false],
+    [
+      'a survey marked not skippable',
+      { surveyData: { skippable: false }, surveyDone: false },
+      false,
+    ],
   ])('%s: may leave %s', async (_c, page, leaves) => {
     expect(await leave(page)).toBe(leaves);
   });
 
-  it.each([1, '1'])(
+  it.each([1, '1', true])(
     'a skippable survey (%o) shows the skip question and stays',
     async (skippable) => {
       const skip = vi.fn(async () => undefined);

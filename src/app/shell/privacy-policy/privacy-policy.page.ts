@@ -8,11 +8,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { NavigationService } from '../../core/services/navigation.service';
-import { LegalFacts } from '../legal-facts';
+import { LegalFacts, cameFromInsideApp } from '../legal-page';
 
 /** The privacy policy, a fixed English text that is open to everyone. */
 @Component({
@@ -24,13 +25,15 @@ import { LegalFacts } from '../legal-facts';
 })
 export class PrivacyPolicyPage {
   private readonly navigation = inject(NavigationService);
+  private readonly router = inject(Router);
   protected readonly facts = LegalFacts;
 
   constructor() {
     addIcons({ close });
   }
 
+  /** One step back; opened as the first address, the page stays where it is. */
   back(): void {
-    this.navigation.back();
+    if (cameFromInsideApp(this.router)) this.navigation.back();
   }
 }
