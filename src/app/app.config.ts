@@ -10,7 +10,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideRouter, withComponentInputBinding, withRouterConfig } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 // Entry points rather than the '@ionic/angular' barrel, which would load every Ionic component up front.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -30,7 +30,13 @@ export const appConfig: ApplicationConfig = {
     // Alert texts carry the dictionary's own markup (Ionic sanitises it); toasts and spinners escape theirs.
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(AppRoutes, withComponentInputBinding()),
+    provideRouter(
+      AppRoutes,
+      withComponentInputBinding(),
+      // A refused leave (the lock screen, unsaved changes) puts the history back as it was, so
+      // going back afterwards still reaches the page that was open before.
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     // The CSRF header, the cookies and the bearer token go only to the API origin (our interceptor).
     provideHttpClient(
       withFetch(),

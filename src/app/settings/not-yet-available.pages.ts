@@ -7,7 +7,6 @@ export class AddUserPage extends NotYetAvailablePage {}
 export class RolesPage extends NotYetAvailablePage {}
 export class AddRolePage extends NotYetAvailablePage {}
 export class ConnectedDevicePage extends NotYetAvailablePage {}
-export class ChangePasswordPage extends NotYetAvailablePage {}
 export class ImportPatientPage extends NotYetAvailablePage {}
 export class DownloadPatientPage extends NotYetAvailablePage {}
 export class NotificationsPage extends NotYetAvailablePage {}
