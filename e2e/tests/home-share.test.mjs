@@ -108,6 +108,27 @@ describe('the file-share page', () => {
     assert.equal(request.headers.authorization, undefined);
   });
 
+  it("saves the decoded bytes under a safe base name of the reply's file name", async () => {
+    const bytes = Buffer.from('%PDF-1.4\n% a document of the stand-in\n');
+    app.server.override({
+      method: 'POST',
+      path: DownloadPath,
+      body: {
+        filename: '../../etc/..report.pdf',
+        type: 'application/pdf',
+        data: bytes.toString('base64'),
+      },
+    });
+    page = await app.newPage();
+    const download = page.waitForEvent('download');
+    await page.goto('/file-share/cl1nic/us3r1/p4t2/prescription/rx9');
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'report.pdf');
+    const chunks = [];
+    for await (const chunk of await file.createReadStream()) chunks.push(chunk);
+    assert.deepEqual(Buffer.concat(chunks), bytes);
+  });
+
   it('tells the visitor when the back end refuses the document', async () => {
     page = await app.newPage();
     await page.goto('/file-share/cl1nic/us3r1/nobody/prescription/rx9');

@@ -6,8 +6,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInput,
-  IonInputPasswordToggle,
   IonMenuButton,
   IonTitle,
   IonToolbar,
@@ -25,6 +23,8 @@ import {
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
 import { FormValidators } from '../../shared/validators/form-validators';
+import { runBusy } from '../busy-call';
+import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { confirmationControl, newPasswordControl, recheckConfirmation } from '../password-form';
 import { GeneralError, type RefusalTable, refusalKey, requireSuccess } from '../refusals';
 
@@ -66,8 +66,7 @@ export function createChangePasswordForm() {
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonInput,
-    IonInputPasswordToggle,
+    PasswordFieldComponent,
     IonButton,
     FormErrorDirective,
     ProfilePopoverComponent,
@@ -122,30 +121,32 @@ export class ChangePasswordPage {
 
   protected async changePassword(): Promise<void> {
     if (this.changeForm.invalid || this.isSubmitting()) return;
-    this.isSubmitting.set(true);
-    await this.loader.showTranslate('loaders.please_wait');
-    this.hasUnsaved.set(false);
-    try {
-      requireSuccess(
-        await this.settingsApi.updatePassword({
-          old_password: this.oldPassword,
-          ...this.changeForm.getRawValue(),
-        }),
-      );
-      this.changeForm.reset();
-      this.hasUnsaved.set(false);
-      await this.loader.dismiss();
-      this.alerts
-        .successTranslate('resetpassword.form.wordings.password_changed')
-        .catch(() => undefined);
-    } catch (error) {
-      // The typed values stay, so the user can correct them; leaving still asks.
-      if (this.shown) this.hasUnsaved.set(this.changeForm.dirty);
-      await this.loader.dismiss();
-      this.alerts.alertTranslate(refusalKey(ChangePasswordRefusals, error)).catch(() => undefined);
-    } finally {
-      this.isSubmitting.set(false);
-      await this.loader.dismiss();
-    }
+    await runBusy(
+      this.isSubmitting,
+      this.loader,
+      'loaders.please_wait',
+      async () => {
+        this.hasUnsaved.set(false);
+        requireSuccess(
+          await this.settingsApi.updatePassword({
+            old_password: this.oldPassword,
+            ...this.changeForm.getRawValue(),
+          }),
+        );
+        this.changeForm.reset();
+        this.hasUnsaved.set(false);
+        await this.loader.dismiss();
+        this.alerts
+          .successTranslate('resetpassword.form.wordings.password_changed')
+          .catch(() => undefined);
+      },
+      (error) => {
+        // The typed values stay, so the user can correct them; leaving still asks.
+        if (this.shown) this.hasUnsaved.set(this.changeForm.dirty);
+        this.alerts
+          .alertTranslate(refusalKey(ChangePasswordRefusals, error))
+          .catch(() => undefined);
+      },
+    );
   }
 }

@@ -12,6 +12,7 @@ import {
   FormErrorDirective,
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
+import { runBusy } from '../busy-call';
 import { ForgotPasswordRefusals, refusalKey, requireSuccess } from '../refusals';
 
 /** Step 1 of password recovery: the back end mails a code to the account's address. */
@@ -53,23 +54,24 @@ export class ForgotPasswordPage {
 
   protected async sendForgotPassword(): Promise<void> {
     if (this.forgotForm.invalid || this.isSubmitting()) return;
-    this.isSubmitting.set(true);
-    await this.loader.showTranslate('loaders.please_wait');
-    try {
-      const reply = requireSuccess(
-        await this.loginApi.forgotPassword({ email: this.forgotForm.controls.email.value }),
-      );
-      await this.loader.dismiss();
-      await this.navigation.navigate(['/auth/verify-code'], undefined, {
-        state: { email: reply.data.email, token: reply.data.token },
-      });
-    } catch (error) {
-      await this.loader.dismiss();
-      this.alerts.alertTranslate(refusalKey(ForgotPasswordRefusals, error)).catch(() => undefined);
-    } finally {
-      this.isSubmitting.set(false);
-      await this.loader.dismiss();
-    }
+    await runBusy(
+      this.isSubmitting,
+      this.loader,
+      'loaders.please_wait',
+      async () => {
+        const reply = requireSuccess(
+          await this.loginApi.forgotPassword({ email: this.forgotForm.controls.email.value }),
+        );
+        await this.loader.dismiss();
+        await this.navigation.navigate(['/auth/verify-code'], undefined, {
+          state: { email: reply.data.email, token: reply.data.token },
+        });
+      },
+      (error) =>
+        this.alerts
+          .alertTranslate(refusalKey(ForgotPasswordRefusals, error))
+          .catch(() => undefined),
+    );
   }
 
   protected back(): void {

@@ -8,6 +8,7 @@ import { backspaceOutline } from 'ionicons/icons';
 import { isValidationError } from '../../core/api/api.types';
 import { SettingsApiService } from '../../core/api/settings-api.service';
 import type { SecuritySettings } from '../../core/api/models/auth';
+import { isFlagOn } from '../../core/config/flags';
 import { AlertService } from '../../core/services/alert.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoaderService } from '../../core/services/loader.service';
@@ -34,10 +35,6 @@ const KeypadRows: readonly (readonly string[])[] = [
   ['4', '5', '6'],
   ['7', '8', '9'],
 ];
-
-function isOn(value: unknown): boolean {
-  return value === true || (value !== null && value !== '' && Number(value) === 1);
-}
 
 /** The navigation state of the navigation that shows the page, when it carries lock parameters. */
 function paramsOf(router: Router): LockScreenParams | null {
@@ -106,7 +103,7 @@ export class LockScreenPage {
       this.navigation.back();
       return;
     }
-    this.lockOn.set(isOn(settings.lockscreen_on));
+    this.lockOn.set(isFlagOn(settings.lockscreen_on));
     this.refreshStep();
     this.platform = (await this.device.isWeb()) ? 'web' : (this.device.info?.platform ?? 'web');
   }

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonContent, IonInput, IonInputPasswordToggle } from '@ionic/angular';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoginApiService } from '../../core/api/login-api.service';
@@ -16,6 +16,8 @@ import {
   FormErrorDirective,
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
+import { runBusy } from '../busy-call';
+import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { LoginRefusals, refusalKey, requireSuccess } from '../refusals';
 
 /** Signs a clinic user in with e-mail and password, or with the token of a sign-in link. */
@@ -30,7 +32,7 @@ import { LoginRefusals, refusalKey, requireSuccess } from '../refusals';
     TranslatePipe,
     IonContent,
     IonInput,
-    IonInputPasswordToggle,
+    PasswordFieldComponent,
     IonButton,
     FormErrorDirective,
   ],
@@ -80,25 +82,23 @@ export class LoginPage implements OnInit {
       return;
     }
     if (this.isSubmitting()) return;
-    this.isSubmitting.set(true);
-    await this.loader.showTranslate('loaders.logging_in');
-    try {
-      const device = await this.deviceInfo.initDeviceInfoDetails();
-      const reply = requireSuccess(
-        await this.loginApi.login({
-          ...device,
-          ...this.loginForm.getRawValue(),
-          appVersion: environment.appInfo.build,
-        }),
-      );
-      await this.auth.login(reply.data, '/dashboard');
-    } catch (error) {
-      await this.loader.dismiss();
-      this.handleLoginError(error);
-    } finally {
-      this.isSubmitting.set(false);
-      await this.loader.dismiss();
-    }
+    await runBusy(
+      this.isSubmitting,
+      this.loader,
+      'loaders.logging_in',
+      async () => {
+        const device = await this.deviceInfo.initDeviceInfoDetails();
+        const reply = requireSuccess(
+          await this.loginApi.login({
+            ...device,
+            ...this.loginForm.getRawValue(),
+            appVersion: environment.appInfo.build,
+          }),
+        );
+        await this.auth.login(reply.data, '/dashboard');
+      },
+      (error) => this.handleLoginError(error),
+    );
   }
 
   private async validateLoginToken(token: string): Promise<void> {

@@ -1,31 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SettingsApiService } from '../../core/api/settings-api.service';
-import { AlertService } from '../../core/services/alert.service';
-import { LoaderService } from '../../core/services/loader.service';
 import {
   type LockScreenFrom,
   LockScreenService,
   LockScreenType,
 } from '../../core/services/lock-screen.service';
-import { NavigationService } from '../../core/services/navigation.service';
-import { TranslationService } from '../../core/services/translation.service';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
-import { readFlowState } from '../flow-state';
-import {
-  GeneralError,
-  type RefusalTable,
-  ResetCodeRefusals,
-  refusalKey,
-  requireSuccess,
-} from '../refusals';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
+import { CodeEntryPage } from '../code-entry.base';
+import { GeneralError, type RefusalTable, refusalKey, requireSuccess } from '../refusals';
 
 /** What the forgot-PIN request hands to this page. */
 export interface PincodeResetState {
@@ -47,7 +33,8 @@ export const PincodeResendRefusals: RefusalTable = Object.freeze({
  */
 @Component({
   selector: 'app-verify-code',
-  templateUrl: './pincode-verify-code.page.html',
+  // The same code form as password recovery's step 2, with the same texts.
+  templateUrl: '../verify-code/verify-code.page.html',
   styleUrl: '../auth-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
@@ -59,71 +46,24 @@ export const PincodeResendRefusals: RefusalTable = Object.freeze({
     FormErrorDirective,
   ],
 })
-export class PincodeVerifyCodePage implements OnInit {
+export class PincodeVerifyCodePage extends CodeEntryPage<PincodeResetState> {
   private readonly settingsApi = inject(SettingsApiService);
   private readonly lockScreen = inject(LockScreenService);
-  private readonly loader = inject(LoaderService);
-  private readonly alerts = inject(AlertService);
-  private readonly navigation = inject(NavigationService);
-  private readonly translation = inject(TranslationService);
 
-  private readonly state = readFlowState<PincodeResetState>(inject(Router), 'email');
+  // Only the forgot-PIN request opens this page; opened any other way there is nothing to check.
+  protected readonly startOver = '/auth/login';
 
-  protected readonly isSubmitting = signal(false);
-  protected readonly messages = signal<ValidationMessages>({});
-  protected readonly codeForm = new FormGroup({
-    code: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-  });
-
-  constructor() {
-    void this.translation
-      .getFormValidationTranslations('resetpassword')
-      .then((messages) => this.messages.set({ code: messages['code'] ?? [] }));
+  protected async checkCode(state: PincodeResetState, code: string): Promise<void> {
+    requireSuccess(await this.settingsApi.verifyPincode({ code, email: state.email }));
+    this.lockScreen.showPincode({ ...state, type: LockScreenType.reset }, true);
   }
 
-  ngOnInit(): void {
-    // Only the forgot-PIN request opens this page; opened any other way there is nothing to check.
-    if (!this.state) void this.navigation.navigateRoot('/auth/login');
+  protected async requestCode(state: PincodeResetState): Promise<void> {
+    // A new code keeps the first token: the lock screen does not read it.
+    requireSuccess(await this.settingsApi.forgotPincode({ email: state.email }));
   }
 
-  protected async verifyCode(): Promise<void> {
-    if (this.codeForm.invalid || !this.state || this.isSubmitting()) return;
-    this.isSubmitting.set(true);
-    await this.loader.showTranslate('loaders.verifying');
-    try {
-      requireSuccess(
-        await this.settingsApi.verifyPincode({
-          code: this.codeForm.controls.code.value.trim(),
-          email: this.state.email,
-        }),
-      );
-      this.lockScreen.showPincode({ ...this.state, type: LockScreenType.reset }, true);
-    } catch (error) {
-      await this.loader.dismiss();
-      this.alerts.alertTranslate(refusalKey(ResetCodeRefusals, error)).catch(() => undefined);
-    } finally {
-      this.isSubmitting.set(false);
-      await this.loader.dismiss();
-    }
-  }
-
-  protected async resendCode(): Promise<void> {
-    if (!this.state || this.isSubmitting()) return;
-    this.isSubmitting.set(true);
-    await this.loader.showTranslate('loaders.resending');
-    try {
-      // A new code keeps the first token: the lock screen does not read it.
-      requireSuccess(await this.settingsApi.forgotPincode({ email: this.state.email }));
-    } catch (error) {
-      await this.loader.dismiss();
-      this.alerts.alertTranslate(refusalKey(PincodeResendRefusals, error)).catch(() => undefined);
-    } finally {
-      this.isSubmitting.set(false);
-      await this.loader.dismiss();
-    }
-  }
-
-  protected back(): void {
-    this.navigation.back();
+  protected override resendRefused(error: unknown): void {
+    this.alerts.alertTranslate(refusalKey(PincodeResendRefusals, error)).catch(() => undefined);
   }
 }

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnInit,
   inject,
@@ -16,7 +17,6 @@ import {
   IonContent,
   IonIcon,
   IonInput,
-  IonInputPasswordToggle,
   IonSelect,
   IonSelectOption,
 } from '@ionic/angular';
@@ -37,6 +37,9 @@ import {
   FormErrorDirective,
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
+import { runBusy } from '../busy-call';
+import { PasswordFieldComponent } from '../password-field/password-field.component';
+import { recheckConfirmation } from '../password-form';
 import { RegisterRefusals, isTakenEmail, refusalKey, requireSuccess } from '../refusals';
 import { CountrySelectableComponent } from './country-selectable.component';
 import { OtherSource, RegistrationSources, createRegisterForm } from './register-form';
@@ -53,7 +56,7 @@ import { OtherSource, RegistrationSources, createRegisterForm } from './register
     TranslatePipe,
     IonContent,
     IonInput,
-    IonInputPasswordToggle,
+    PasswordFieldComponent,
     IonButton,
     IonCheckbox,
     IonIcon,
@@ -91,15 +94,13 @@ export class RegisterPage implements OnInit {
   constructor() {
     addIcons({ lockClosedOutline });
     void this.loadMessages();
-    const { password, confirm_password, country } = this.registerForm.controls;
-    country.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
-      if (value !== '' && value !== null)
-        this.countryName = findCountryById(Number(value))?.name ?? '';
-    });
-    // The confirmation is compared when either field changes, not only when it is typed in.
-    password.valueChanges
+    recheckConfirmation(this.registerForm, 'password', 'confirm_password', inject(DestroyRef));
+    this.registerForm.controls.country.valueChanges
       .pipe(takeUntilDestroyed())
-      .subscribe(() => confirm_password.updateValueAndValidity({ emitEvent: false }));
+      .subscribe((value) => {
+        if (value !== '' && value !== null)
+          this.countryName = findCountryById(Number(value))?.name ?? '';
+      });
   }
 
   ngOnInit(): void {
@@ -150,34 +151,34 @@ export class RegisterPage implements OnInit {
     if (this.isSubmitting()) return;
     const value = this.registerForm.getRawValue();
     const source = value.source === OtherSource ? value.others : value.source;
-    this.isSubmitting.set(true);
-    await this.loader.showTranslate('loaders.please_wait');
-    try {
-      const device = await this.deviceInfo.initDeviceInfoDetails();
-      const reply = requireSuccess(
-        await this.registerApi.register({
-          ...value,
-          source,
-          platform: device.platform,
-          model: device.model,
-          phoneName: device.name ?? '',
-          uuid: device.uuid,
-          osVersion: device.osVersion,
-          timezone: this.deviceInfo.getTimeZone(),
-          ipaddress: this.ipaddress,
-          country_name: this.countryName,
-        }),
-      );
-      await this.loader.dismiss();
-      this.resetPage();
-      await this.navigation.navigate(['/auth/register/verify-account'], undefined, {
-        state: { email: value.email, token: reply.data?.token ?? '' },
-      });
-    } catch (error) {
-      await this.loader.dismiss();
-      this.isSubmitting.set(false);
-      this.handleRegisterError(error);
-    }
+    await runBusy(
+      this.isSubmitting,
+      this.loader,
+      'loaders.please_wait',
+      async () => {
+        const device = await this.deviceInfo.initDeviceInfoDetails();
+        const reply = requireSuccess(
+          await this.registerApi.register({
+            ...value,
+            source,
+            platform: device.platform,
+            model: device.model,
+            phoneName: device.name ?? '',
+            uuid: device.uuid,
+            osVersion: device.osVersion,
+            timezone: this.deviceInfo.getTimeZone(),
+            ipaddress: this.ipaddress,
+            country_name: this.countryName,
+          }),
+        );
+        await this.loader.dismiss();
+        this.resetPage();
+        await this.navigation.navigate(['/auth/register/verify-account'], undefined, {
+          state: { email: value.email, token: reply.data?.token ?? '' },
+        });
+      },
+      (error) => this.handleRegisterError(error),
+    );
   }
 
   private handleRegisterError(error: unknown): void {

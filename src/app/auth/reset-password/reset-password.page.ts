@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonInput, IonInputPasswordToggle } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { refusalWord } from '../../core/api/api.types';
@@ -24,7 +24,9 @@ import {
   FormErrorDirective,
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
+import { runBusy } from '../busy-call';
 import { readFlowState } from '../flow-state';
+import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { createResetForm, recheckConfirmation } from '../password-form';
 import { requireSuccess } from '../refusals';
 import type { ResetState } from '../verify-code/verify-code.page';
@@ -39,8 +41,7 @@ import type { ResetState } from '../verify-code/verify-code.page';
     ReactiveFormsModule,
     TranslatePipe,
     IonContent,
-    IonInput,
-    IonInputPasswordToggle,
+    PasswordFieldComponent,
     IonButton,
     FormErrorDirective,
   ],
@@ -83,35 +84,37 @@ export class ResetPasswordPage implements OnInit {
 
   protected async resetPassword(): Promise<void> {
     if (this.resetForm.invalid || !this.state || this.isSubmitting()) return;
-    this.isSubmitting.set(true);
+    const state = this.state;
     this.passNotSame.set(false);
     this.hasError.set(false);
-    await this.loader.showTranslate('loaders.please_wait');
-    try {
-      const device = await this.deviceInfo.initDeviceInfoDetails();
-      const reply = requireSuccess(
-        await this.loginApi.resetPassword({
-          email: this.state.email,
-          token: this.state.token,
-          isLogin: this.state.isLogin ?? false,
-          ...this.resetForm.getRawValue(),
-          platform: device.platform,
-          appVersion: environment.appInfo.build,
-        }),
-      );
-      await this.loader.dismiss();
-      // The alert stays over the dashboard (or the lock screen) until the user closes it.
-      this.alerts
-        .successTranslate('resetpassword.form.wordings.password_changed')
-        .catch(() => undefined);
-      await this.auth.login(reply.data, '/dashboard');
-    } catch (error) {
-      if (refusalWord(error) === 'notsame') this.passNotSame.set(true);
-      else this.hasError.set(true);
-    } finally {
-      this.isSubmitting.set(false);
-      await this.loader.dismiss();
-    }
+    await runBusy(
+      this.isSubmitting,
+      this.loader,
+      'loaders.please_wait',
+      async () => {
+        const device = await this.deviceInfo.initDeviceInfoDetails();
+        const reply = requireSuccess(
+          await this.loginApi.resetPassword({
+            email: state.email,
+            token: state.token,
+            isLogin: state.isLogin ?? false,
+            ...this.resetForm.getRawValue(),
+            platform: device.platform,
+            appVersion: environment.appInfo.build,
+          }),
+        );
+        await this.loader.dismiss();
+        // The alert stays over the dashboard (or the lock screen) until the user closes it.
+        this.alerts
+          .successTranslate('resetpassword.form.wordings.password_changed')
+          .catch(() => undefined);
+        await this.auth.login(reply.data, '/dashboard');
+      },
+      (error) => {
+        if (refusalWord(error) === 'notsame') this.passNotSame.set(true);
+        else this.hasError.set(true);
+      },
+    );
   }
 
   protected back(): void {

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonContent, IonInput, IonInputPasswordToggle } from '@ionic/angular';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoginApiService } from '../../core/api/login-api.service';
@@ -26,6 +26,8 @@ import {
   FormErrorDirective,
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
+import { runBusy } from '../busy-call';
+import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { createSetupForm, recheckConfirmation } from '../password-form';
 import { SetupPasswordRefusals, refusalKey, requireSuccess } from '../refusals';
 
@@ -41,7 +43,7 @@ import { SetupPasswordRefusals, refusalKey, requireSuccess } from '../refusals';
     TranslatePipe,
     IonContent,
     IonInput,
-    IonInputPasswordToggle,
+    PasswordFieldComponent,
     IonButton,
     FormErrorDirective,
   ],
@@ -98,26 +100,25 @@ export class SetupPasswordPage implements OnInit {
 
   protected async setupPassword(): Promise<void> {
     if (this.setupForm.invalid || this.isSubmitting()) return;
-    this.isSubmitting.set(true);
-    await this.loader.showTranslate('loaders.please_wait');
-    try {
-      const device = await this.deviceInfo.initDeviceInfoDetails();
-      const reply = requireSuccess(
-        await this.loginApi.setupPassword({
-          ...device,
-          ...this.setupForm.getRawValue(),
-          appVersionCode: environment.appInfo.build,
-        }),
-      );
-      await this.loader.dismiss();
-      this.alerts.successTranslate('setuppassword.form.wordings.success').catch(() => undefined);
-      await this.auth.login(reply.data, '/dashboard');
-    } catch (error) {
-      await this.loader.dismiss();
-      this.alerts.alertTranslate(refusalKey(SetupPasswordRefusals, error)).catch(() => undefined);
-    } finally {
-      this.isSubmitting.set(false);
-      await this.loader.dismiss();
-    }
+    await runBusy(
+      this.isSubmitting,
+      this.loader,
+      'loaders.please_wait',
+      async () => {
+        const device = await this.deviceInfo.initDeviceInfoDetails();
+        const reply = requireSuccess(
+          await this.loginApi.setupPassword({
+            ...device,
+            ...this.setupForm.getRawValue(),
+            appVersionCode: environment.appInfo.build,
+          }),
+        );
+        await this.loader.dismiss();
+        this.alerts.successTranslate('setuppassword.form.wordings.success').catch(() => undefined);
+        await this.auth.login(reply.data, '/dashboard');
+      },
+      (error) =>
+        this.alerts.alertTranslate(refusalKey(SetupPasswordRefusals, error)).catch(() => undefined),
+    );
   }
 }

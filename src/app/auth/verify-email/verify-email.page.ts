@@ -13,6 +13,7 @@ import {
   FormErrorDirective,
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
+import { runBusy } from '../busy-call';
 import { VerifyEmailRefusals, refusalKey, refusedBody, requireSuccess } from '../refusals';
 
 /** Asks for a new activation code for an account whose owner left the activation page. */
@@ -56,29 +57,28 @@ export class VerifyEmailPage {
   protected async verifyEmail(): Promise<void> {
     if (this.emailForm.invalid || this.isSubmitting()) return;
     const email = this.emailForm.controls.email.value;
-    this.isSubmitting.set(true);
-    await this.loader.showTranslate('loaders.sending');
-    try {
-      const device = await this.deviceInfo.initDeviceInfoDetails();
-      requireSuccess(await this.registerApi.verifyEmail({ email, platform: device.platform }));
-      await this.loader.dismiss();
-      await this.navigation.navigate(['/auth/register/verify-account'], undefined, {
-        state: { email },
-      });
-    } catch (error) {
-      this.isSubmitting.set(false);
-      await this.loader.dismiss();
-      const platform = (refusedBody(error)?.data as { registered_from?: unknown } | null)
-        ?.registered_from;
-      this.alerts
-        .alertTranslate(refusalKey(VerifyEmailRefusals, error), {
-          platform: String(platform ?? ''),
-        })
-        .catch(() => undefined);
-    } finally {
-      this.isSubmitting.set(false);
-      await this.loader.dismiss();
-    }
+    await runBusy(
+      this.isSubmitting,
+      this.loader,
+      'loaders.sending',
+      async () => {
+        const device = await this.deviceInfo.initDeviceInfoDetails();
+        requireSuccess(await this.registerApi.verifyEmail({ email, platform: device.platform }));
+        await this.loader.dismiss();
+        await this.navigation.navigate(['/auth/register/verify-account'], undefined, {
+          state: { email },
+        });
+      },
+      (error) => this.emailRefused(error),
+    );
+  }
+
+  private emailRefused(error: unknown): void {
+    const platform = (refusedBody(error)?.data as { registered_from?: unknown } | null)
+      ?.registered_from;
+    this.alerts
+      .alertTranslate(refusalKey(VerifyEmailRefusals, error), { platform: String(platform ?? '') })
+      .catch(() => undefined);
   }
 
   protected back(): void {

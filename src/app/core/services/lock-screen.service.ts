@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { ApiReply } from '../api/api.types';
 import type { SecuritySettings } from '../api/models/auth';
 import { UserApiService } from '../api/user-api.service';
+import { isFlagOn } from '../config/flags';
 import { NavigationService } from './navigation.service';
 import { StorageService } from './storage.service';
 
@@ -54,10 +55,6 @@ const OpensWhileOff: readonly (LockScreenType | undefined)[] = [
   LockScreenType.newFirst,
 ];
 
-function isOn(value: unknown): boolean {
-  return value === true || (value !== null && value !== '' && Number(value) === 1);
-}
-
 /** Decides when the PIN lock screen is shown and saves the user's lock settings. */
 @Injectable({ providedIn: 'root' })
 export class LockScreenService {
@@ -76,7 +73,7 @@ export class LockScreenService {
   /** Whether a user is stored and has the PIN lock on. */
   isLockScreenOn(): boolean {
     const settings = this.storage.getUserSecuritySettings();
-    return settings !== false && isOn(settings.lockscreen_on);
+    return settings !== false && isFlagOn(settings.lockscreen_on);
   }
 
   /**
@@ -98,7 +95,7 @@ export class LockScreenService {
   private openIfAllowed(params: LockScreenParams, root: boolean): void {
     const settings = this.storage.getUserSecuritySettings();
     if (settings === false) return;
-    if (!isOn(settings.lockscreen_on) && !OpensWhileOff.includes(params.type)) return;
+    if (!isFlagOn(settings.lockscreen_on) && !OpensWhileOff.includes(params.type)) return;
     const extras = { state: { params } };
     if (root) void this.navigation.navigateRoot(LockScreenPath, {}, extras);
     else void this.navigation.navigate(LockScreenPath, {}, extras);

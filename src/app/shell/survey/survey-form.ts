@@ -1,12 +1,8 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
+import { isFlagOn } from '../../core/config/flags';
 import type { ValidationMessages } from '../../shared/directives/form-error.directive';
 import type { SurveyQuestion } from './survey-api.service';
-
-/** The back end sends its flags as 1, "1" or true. */
-export function isOn(flag: unknown): boolean {
-  return flag === true || Number(flag) === 1;
-}
 
 export function controlName(question: Pick<SurveyQuestion, 'id'>): string {
   return `question_${question.id}`;
@@ -23,7 +19,7 @@ export function buildSurveyForm(questions: readonly SurveyQuestion[]): {
   const messages: Record<string, { type: string; message: string }[]> = {};
   for (const question of questions) {
     const name = controlName(question);
-    const required = isOn(question.is_required);
+    const required = isFlagOn(question.is_required);
     controls[name] = new FormControl('', {
       nonNullable: true,
       validators: required ? [Validators.required] : [],

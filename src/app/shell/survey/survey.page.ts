@@ -17,6 +17,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { isFlagOn } from '../../core/config/flags';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService } from '../../core/services/logger.service';
@@ -27,7 +28,7 @@ import {
 } from '../../shared/directives/form-error.directive';
 import type { SurveyLeaving } from '../guards/survey-leave.guard';
 import { SurveyApiService, type SurveyQuestion, type SurveyRecord } from './survey-api.service';
-import { buildSurveyForm, controlName, isOn } from './survey-form';
+import { buildSurveyForm, controlName } from './survey-form';
 
 // The survey's own texts are fixed English, as the app's makers wrote them.
 const Texts = {
@@ -154,7 +155,7 @@ export class SurveyPage implements OnInit, SurveyLeaving {
       this.title.set(survey.name || Texts.untitled);
       this.description.set(survey.description ?? '');
       this.questions.set(questions);
-      this.skippable.set(isOn(survey.skippable));
+      this.skippable.set(isFlagOn(survey.skippable));
       this.surveyForm.set(form);
       this.surveyError.set(messages);
       this.surveyData.set(survey);
