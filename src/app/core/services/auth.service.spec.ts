@@ -48,6 +48,7 @@ describe('AuthService', () => {
     navigate: vi.fn(async () => true),
     navigateRoot: vi.fn(async () => true),
     back: vi.fn(),
+    getCurrentUrl: () => '/auth/login',
   };
   const push = { login: vi.fn(async () => false), logout: vi.fn(async () => false) };
   const loginApi = { logout: vi.fn() };

@@ -9,7 +9,12 @@ import { StorageService } from './storage.service';
 describe('LockScreenService', () => {
   let lock: LockScreenService;
   let storage: StorageService;
-  const navigation = { navigate: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
+  let currentUrl = '/dashboard';
+  const navigation = {
+    navigate: vi.fn(async () => true),
+    navigateRoot: vi.fn(async () => true),
+    getCurrentUrl: () => currentUrl,
+  };
   const userApi = { updateSecurity: vi.fn() };
 
   function storeUser(lockscreen_on: unknown): void {
@@ -26,6 +31,7 @@ describe('LockScreenService', () => {
   beforeEach(() => {
     localStorage.clear();
     vi.clearAllMocks();
+    currentUrl = '/dashboard';
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       providers: [
@@ -96,6 +102,25 @@ describe('LockScreenService', () => {
         expect(opened()).toBe(0);
       },
     );
+
+    it.each(['/lock-screen', '/verify-code?x=1'])(
+      'adds no second lock screen when the timer fires on %s (a sign-in right after start-up)',
+      async (url) => {
+        storeUser(1);
+        lock.showPincode({ from: 'init' });
+        currentUrl = url;
+        await vi.advanceTimersByTimeAsync(1500);
+        expect(opened()).toBe(0);
+      },
+    );
+
+    it('still opens the reset step asked for at once from the code page', async () => {
+      storeUser(1);
+      currentUrl = '/verify-code';
+      lock.showPincode({ type: 'reset' }, true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(opened()).toBe(1);
+    });
 
     it('decides when the timer fires: signing out or turning the lock off meanwhile locks nobody', async () => {
       storeUser(1);

@@ -46,6 +46,9 @@ export interface LockScreenParams {
 /** The route of the lock screen. */
 export const LockScreenPath = '/lock-screen';
 
+/** The pages of an open PIN flow: a delayed offer that fires while one shows adds no second lock screen. */
+const PinFlowPaths: readonly string[] = [LockScreenPath, '/verify-code'];
+
 /** How long start-up waits before offering the lock screen. */
 export const LockScreenDelayMs = 1500;
 
@@ -67,7 +70,7 @@ export class LockScreenService {
    * timer fires, so a user who signs out or turns the lock off meanwhile is not locked.
    */
   showPincode(params: LockScreenParams = {}, now = false, root = false): void {
-    setTimeout(() => this.openIfAllowed(params, root), now ? 0 : LockScreenDelayMs);
+    setTimeout(() => this.openIfAllowed(params, root, !now), now ? 0 : LockScreenDelayMs);
   }
 
   /** Whether a user is stored and has the PIN lock on. */
@@ -92,9 +95,11 @@ export class LockScreenService {
     return reply;
   }
 
-  private openIfAllowed(params: LockScreenParams, root: boolean): void {
+  private openIfAllowed(params: LockScreenParams, root: boolean, delayed: boolean): void {
     const settings = this.storage.getUserSecuritySettings();
     if (settings === false) return;
+    // The start-up offer comes late: by then a sign-in may have opened the lock screen already.
+    if (delayed && PinFlowPaths.includes(this.navigation.getCurrentUrl().split(/[?#]/)[0])) return;
     if (!isFlagOn(settings.lockscreen_on) && !OpensWhileOff.includes(params.type)) return;
     const extras = { state: { params } };
     if (root) void this.navigation.navigateRoot(LockScreenPath, {}, extras);
