@@ -38,10 +38,12 @@ export function validate(body, rules) {
       }
     }
   }
-  if (Object.keys(errors).length) {
-    const first = Object.values(errors)[0][0];
-    throw new HttpReplyError(422, { message: first, errors });
-  }
+  if (Object.keys(errors).length) invalid(errors);
+}
+
+/** Throws a 422 reply with field messages ({ field: [message, ...] }), like the real service's. */
+export function invalid(errors) {
+  throw new HttpReplyError(422, { message: Object.values(errors)[0][0], errors });
 }
 
 /** A successful ApiReply. */
@@ -51,8 +53,8 @@ export const ok = (data = null, extra = {}) => ({ status: 'success', data, messa
 export const refusal = (status, message = '') => ({ status, data: null, message });
 
 /** A refusal answered with an HTTP error status. */
-export function fail(httpStatus, status, message = '') {
-  throw new HttpReplyError(httpStatus, { status, data: null, message });
+export function fail(httpStatus, status, message = '', data = null) {
+  throw new HttpReplyError(httpStatus, { status, data, message });
 }
 
 /** Pages a list the way the back end does: page from 1, perPage, search over the given fields. */
@@ -85,6 +87,11 @@ export function paged(rows, query = {}, searchFields = ['name']) {
     to: data.length ? start + data.length : null,
   };
 }
+
+const lowerEmail = (email) =>
+  String(email ?? '')
+    .trim()
+    .toLowerCase();
 
 function newToken() {
   return randomBytes(24).toString('hex');
@@ -122,6 +129,7 @@ export async function createStandIn({
     fail,
     paged,
     validate,
+    invalid,
     HttpReplyError,
     /** The AuthRecord of a user, as sign-in replies and `auth` refreshes carry it. */
     authRecord(user) {
@@ -147,8 +155,17 @@ export async function createStandIn({
       const id = state.tokens.get(token);
       return state.db.users.find((u) => u.id === id) ?? null;
     },
+    /** The user with this address, letter case and surrounding blanks aside. */
+    userByEmail(email) {
+      const wanted = lowerEmail(email);
+      return state.db.users.find((u) => lowerEmail(u.email) === wanted) ?? null;
+    },
     nextId(rows) {
       return rows.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0) + 1;
+    },
+    /** Whether a reCAPTCHA answer is one the app's stand-in widget hands out. */
+    captchaAccepted(answer) {
+      return /^stand-in-captcha-\d+-\d+$/.test(String(answer ?? ''));
     },
     hashid(prefix, id) {
       return `${prefix}${id}${randomBytes(2).toString('hex')}`;

@@ -118,6 +118,22 @@ describe('the dashboard', () => {
     assert.equal(app.server.db.appointments.find((a) => a.hashid === 'appt2').status, 'completed');
   });
 
+  it('says so when the status change fails, and keeps the appointment pending', async () => {
+    app.server.override({
+      method: 'PUT',
+      path: '/api/clinic/patients/appointments/appt2/update-status',
+      httpStatus: 500,
+      body: { status: 'error', data: null, message: '' },
+    });
+    await signIn(page, DemoUsers.admin);
+    await gridRow('Elena Garcia').getByRole('button', { name: 'Mark as Completed' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('Something went wrong. Please try again.').waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await gridRow('Elena Garcia').waitFor();
+    assert.equal(app.server.db.appointments.find((a) => a.hashid === 'appt2').status, 'pending');
+  });
+
   it('changes nothing when the cancellation is not confirmed', async () => {
     await signIn(page, DemoUsers.admin);
     await gridRow('Elena Garcia').getByRole('button', { name: 'Mark as Cancelled' }).click();

@@ -19,9 +19,6 @@ export const AccountRefusal = {
   invalidEmail: 'invalid_email',
 };
 
-/** A reCAPTCHA answer this stand-in accepts: what the local stand-in widget hands out. */
-const StandInCaptcha = /^stand-in-captcha-/;
-
 const newCode = () => String(randomInt(100000, 1000000));
 const newToken = () => randomBytes(16).toString('hex');
 const lower = (email) =>
@@ -32,17 +29,8 @@ const lower = (email) =>
 /** "Web" for the browser, "App" for the phone app: where an account was registered. */
 const platformName = (platform) => (String(platform ?? 'web') === 'web' ? 'Web' : 'App');
 
-function refuse(ctx, httpStatus, status, message, data = null) {
-  throw new ctx.HttpReplyError(httpStatus, { status, data, message });
-}
-
 function mail(ctx, entry) {
   (ctx.db.outbox ??= []).push({ at: Date.now(), ...entry });
-}
-
-function findUser(ctx, email) {
-  const wanted = lower(email);
-  return ctx.db.users.find((u) => lower(u.email) === wanted) ?? null;
 }
 
 /** The activation link's token: Base64 of the JSON of the address and the code. */
@@ -78,8 +66,8 @@ export function register(api, ctx) {
     'register/validate-email',
     (_request, { body }) => {
       ctx.validate(body, { email: ['required', 'email'] });
-      if (findUser(ctx, body.email)) {
-        refuse(ctx, 422, AccountRefusal.emailExist, 'The email has already been taken.');
+      if (ctx.userByEmail(body.email)) {
+        ctx.fail(422, AccountRefusal.emailExist, 'The email has already been taken.');
       }
       return ctx.ok();
     },
@@ -101,14 +89,11 @@ export function register(api, ctx) {
         source: ['required'],
         recaptcha: ['required'],
       });
-      if (!StandInCaptcha.test(String(body.recaptcha))) {
-        throw new ctx.HttpReplyError(422, {
-          message: 'The captcha answer is not valid.',
-          errors: { recaptcha: ['The captcha answer is not valid.'] },
-        });
+      if (!ctx.captchaAccepted(body.recaptcha)) {
+        ctx.invalid({ recaptcha: ['The captcha answer is not valid.'] });
       }
-      if (findUser(ctx, body.email)) {
-        refuse(ctx, 400, AccountRefusal.emailExist, 'The email has already been taken.');
+      if (ctx.userByEmail(body.email)) {
+        ctx.fail(400, AccountRefusal.emailExist, 'The email has already been taken.');
       }
       const id = ctx.nextId(ctx.db.users);
       const user = {
@@ -145,15 +130,15 @@ export function register(api, ctx) {
     (_request, { body }) => {
       ctx.validate(body, { email: ['required'], code: ['required'] });
       const activation = activationOf(body.email);
-      const user = findUser(ctx, body.email);
-      if (!activation || !user) refuse(ctx, 400, AccountRefusal.invalidCode, 'Invalid code.');
+      const user = ctx.userByEmail(body.email);
+      if (!activation || !user) ctx.fail(400, AccountRefusal.invalidCode, 'Invalid code.');
       if (activation.expired) {
-        refuse(ctx, 400, AccountRefusal.expired, 'The code has expired.', {
+        ctx.fail(400, AccountRefusal.expired, 'The code has expired.', {
           data: { email: activation.email, token: activation.token },
         });
       }
       if (String(body.code).trim() !== activation.code) {
-        refuse(ctx, 400, AccountRefusal.invalidCode, 'Invalid code.');
+        ctx.fail(400, AccountRefusal.invalidCode, 'Invalid code.');
       }
       activations().splice(activations().indexOf(activation), 1);
       user.status = 1;
@@ -166,7 +151,7 @@ export function register(api, ctx) {
     'register/resend-verification-code',
     (_request, { body }) => {
       const activation = activationOf(body.email);
-      if (!activation) refuse(ctx, 404, AccountRefusal.notFound, 'User cannot be found.');
+      if (!activation) ctx.fail(404, AccountRefusal.notFound, 'User cannot be found.');
       sendActivation(ctx, activation);
       return ctx.ok();
     },
@@ -177,13 +162,13 @@ export function register(api, ctx) {
     'register/verify-email',
     (_request, { body }) => {
       ctx.validate(body, { email: ['required', 'email'] });
-      const user = findUser(ctx, body.email);
-      if (!user) refuse(ctx, 404, AccountRefusal.notFound, 'User cannot be found.');
-      if (Number(user.status) === 1) refuse(ctx, 400, AccountRefusal.active, 'Already active.');
-      if (user.deactivated) refuse(ctx, 400, AccountRefusal.expired, 'Account deactivated.');
+      const user = ctx.userByEmail(body.email);
+      if (!user) ctx.fail(404, AccountRefusal.notFound, 'User cannot be found.');
+      if (Number(user.status) === 1) ctx.fail(400, AccountRefusal.active, 'Already active.');
+      if (user.deactivated) ctx.fail(400, AccountRefusal.expired, 'Account deactivated.');
       const from = user.registered_from ?? 'Web';
       if (from !== platformName(body.platform)) {
-        refuse(ctx, 400, AccountRefusal.notSamePlatform, 'Registered elsewhere.', {
+        ctx.fail(400, AccountRefusal.notSamePlatform, 'Registered elsewhere.', {
           registered_from: from,
         });
       }
@@ -202,9 +187,9 @@ export function register(api, ctx) {
     'forgot-password',
     (_request, { body }) => {
       ctx.validate(body, { email: ['required', 'email'] });
-      const user = findUser(ctx, body.email);
-      if (!user) refuse(ctx, 404, AccountRefusal.noUser, 'No user found.');
-      if (Number(user.status) !== 1) refuse(ctx, 400, AccountRefusal.inactive, 'Inactive.');
+      const user = ctx.userByEmail(body.email);
+      if (!user) ctx.fail(404, AccountRefusal.noUser, 'No user found.');
+      if (Number(user.status) !== 1) ctx.fail(400, AccountRefusal.inactive, 'Inactive.');
       const ticket = { email: user.email, token: newToken() };
       resets().push(ticket);
       sendResetCode(ctx, ticket);
@@ -223,10 +208,10 @@ export function register(api, ctx) {
     (_request, { body }) => {
       ctx.validate(body, { email: ['required'], code: ['required'] });
       const ticket = ticketOf(body.email);
-      if (!ticket) refuse(ctx, 400, AccountRefusal.invalidCode, 'Invalid code.');
-      if (ticket.expired) refuse(ctx, 400, AccountRefusal.expired, 'The code has expired.');
+      if (!ticket) ctx.fail(400, AccountRefusal.invalidCode, 'Invalid code.');
+      if (ticket.expired) ctx.fail(400, AccountRefusal.expired, 'The code has expired.');
       if (String(body.code).trim() !== ticket.code) {
-        refuse(ctx, 400, AccountRefusal.invalidCode, 'Invalid code.');
+        ctx.fail(400, AccountRefusal.invalidCode, 'Invalid code.');
       }
       ticket.verified = true;
       return ctx.ok();
@@ -238,7 +223,7 @@ export function register(api, ctx) {
     'resend-verification-code',
     (_request, { body }) => {
       const ticket = ticketOf(body.email, String(body.token ?? ''));
-      if (!ticket) refuse(ctx, 400, AccountRefusal.invalidToken, 'Invalid token.');
+      if (!ticket) ctx.fail(400, AccountRefusal.invalidToken, 'Invalid token.');
       sendResetCode(ctx, ticket);
       return ctx.ok();
     },
@@ -250,11 +235,11 @@ export function register(api, ctx) {
     (_request, { body }) => {
       ctx.validate(body, { email: ['required'], token: ['required'], password: ['required'] });
       if (String(body.password) !== String(body.confirm_password ?? '')) {
-        refuse(ctx, 400, AccountRefusal.notSame, 'The passwords differ.');
+        ctx.fail(400, AccountRefusal.notSame, 'The passwords differ.');
       }
       const ticket = ticketOf(body.email, String(body.token));
-      const user = findUser(ctx, body.email);
-      if (!ticket?.verified || !user) refuse(ctx, 400, AccountRefusal.invalidToken, 'Invalid.');
+      const user = ctx.userByEmail(body.email);
+      if (!ticket?.verified || !user) ctx.fail(400, AccountRefusal.invalidToken, 'Invalid.');
       resets().splice(resets().indexOf(ticket), 1);
       user.password = String(body.password);
       return ctx.ok(ctx.signIn(user));
@@ -267,18 +252,15 @@ export function register(api, ctx) {
     'setup-password',
     (_request, { body }) => {
       ctx.validate(body, { email: ['required'], token: ['required'], password: ['required'] });
-      const user = findUser(ctx, body.email);
-      if (!user) refuse(ctx, 400, AccountRefusal.invalidEmail, 'Email is not associated.');
+      const user = ctx.userByEmail(body.email);
+      if (!user) ctx.fail(400, AccountRefusal.invalidEmail, 'Email is not associated.');
       const tokens = (ctx.db.setupTokens ??= []);
       const index = tokens.findIndex(
         (t) => t.token === String(body.token) && t.user_id === user.id,
       );
-      if (index < 0) refuse(ctx, 400, AccountRefusal.invalidToken, 'Token is invalid.');
+      if (index < 0) ctx.fail(400, AccountRefusal.invalidToken, 'Token is invalid.');
       if (String(body.password) !== String(body.password_confirmation ?? '')) {
-        throw new ctx.HttpReplyError(422, {
-          message: 'The password confirmation does not match.',
-          errors: { password: ['The password confirmation does not match.'] },
-        });
+        ctx.invalid({ password: ['The password confirmation does not match.'] });
       }
       tokens.splice(index, 1);
       user.password = String(body.password);

@@ -15,34 +15,19 @@ export const Catalogues = [
   {
     path: 'drug-list',
     list: 'get-drugs',
-    // Every drug call names its table; an unknown one answers 422 like the real service.
-    rows: (db, table) => {
-      const rows = db.drugs[table || 'drugs_generics'];
-      if (!rows) {
-        throw validationError('table', 'The selected table is invalid.');
-      }
-      return rows;
-    },
+    // Every drug call names its table; an unknown one has no rows.
+    rows: (db, table) => db.drugs[table || 'drugs_generics'],
   },
 ];
 
-function validationError(field, message) {
-  return Object.assign(new Error(message), { httpStatus: 422, field });
-}
-
-/** The rows of a catalogue for a request (the drug list takes `table` from the query or body). */
+/**
+ * The rows of a catalogue for a request (the drug list takes `table` from the query or body); an
+ * unknown drug table answers 422 like the real service.
+ */
 export function catalogueRows(ctx, catalogue, { query = {}, body = {} } = {}) {
-  try {
-    return catalogue.rows(ctx.db, String(query.table ?? body.table ?? ''));
-  } catch (error) {
-    if (error.httpStatus === 422) {
-      throw new ctx.HttpReplyError(422, {
-        message: error.message,
-        errors: { [error.field]: [error.message] },
-      });
-    }
-    throw error;
-  }
+  const rows = catalogue.rows(ctx.db, String(query.table ?? body.table ?? ''));
+  if (!rows) ctx.invalid({ table: ['The selected table is invalid.'] });
+  return rows;
 }
 
 /** The record of a catalogue addressed by hashid, or a 404 reply. */
@@ -139,7 +124,7 @@ export function register(api, ctx) {
       const rows = catalogueRows(ctx, catalogue, request);
       const fields = writableFields(ctx, catalogue, request.body);
       refuseDuplicate(ctx, rows, fields.name);
-      const id = Math.max(0, ...rows.map((r) => Number(r.id) || 0)) + 1;
+      const id = ctx.nextId(rows);
       const prefix =
         catalogue.path === 'drug-list'
           ? `${HashidPrefix[catalogue.path]}${String(request.body.table ?? '').charAt(6)}`

@@ -1,9 +1,6 @@
 // The general pages of the signed-in area and the public file-share link: feedback, surveys,
 // the share-the-app addresses and the download of one shared patient document.
 
-/** Tokens the stand-in reCAPTCHA double hands out; the real service checks them with Google. */
-const StandInCaptcha = /^stand-in-captcha-\d+-\d+$/;
-
 const ShareTypes = ['treatmentPlan', 'dentalCertificate', 'prescription', 'requestForm'];
 
 /** The smallest PDF a viewer opens: one empty page. */
@@ -87,7 +84,7 @@ export function register(api, ctx) {
       message: ['required'],
       recaptcha: ['required'],
     });
-    if (!StandInCaptcha.test(String(body.recaptcha))) {
+    if (!ctx.captchaAccepted(body.recaptcha)) {
       return ctx.refusal('invalid_captcha', 'The reCAPTCHA answer was not accepted.');
     }
     (ctx.db.feedback ??= []).push({ ...body });

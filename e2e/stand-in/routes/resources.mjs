@@ -1,6 +1,7 @@
 // Patients, appointments and the dashboard counters: the lists and reads that the first pages
 // open. Records are shaped the way the clinic service sends them.
 import { clinicDate } from '../seed.mjs';
+import { matchesColumnFilter } from './shared.mjs';
 
 const capitalise = (text) => (text ? text[0].toUpperCase() + text.slice(1).toLowerCase() : '');
 
@@ -256,25 +257,6 @@ function registerAppointments(api, ctx) {
     if (!appointment) ctx.fail(404, 'not_found', 'Appointment not found.');
     return ctx.ok(appointmentView(ctx, appointment));
   });
-}
-
-/** A data-table column filter ("LIKE" / "NOT LIKE" / "=" conditions joined by AND or OR). */
-function matchesColumnFilter(value, filter) {
-  if (!filter || !Array.isArray(filter.conditions) || !filter.conditions.length) return true;
-  const text = String(value ?? '').toLowerCase();
-  const test = ({ operator, placeholder }) => {
-    const wanted = String(placeholder ?? '').toLowerCase();
-    const like = () => text.includes(wanted.replace(/^%|%$/g, ''));
-    if (operator === 'LIKE') return like();
-    if (operator === 'NOT LIKE') return !like();
-    if (operator === '=') return text === wanted;
-    if (operator === '<>') return text !== wanted;
-    if (operator === 'IS NULL') return text === '';
-    if (operator === 'IS NOT NULL') return text !== '';
-    return true;
-  };
-  const results = filter.conditions.map(test);
-  return filter.operator === 'OR' ? results.some(Boolean) : results.every(Boolean);
 }
 
 function registerDashboard(api, ctx) {

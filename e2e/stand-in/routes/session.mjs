@@ -9,13 +9,6 @@ export const SignInRefusal = {
   loginToken: 'invalid_login_token',
 };
 
-function findUser(ctx, email) {
-  const wanted = String(email ?? '')
-    .trim()
-    .toLowerCase();
-  return ctx.db.users.find((u) => u.email.toLowerCase() === wanted) ?? null;
-}
-
 /** Refuses an account that may not sign in; the clinic's state is told before the user's. */
 function checkActive(ctx, user) {
   if (Number(ctx.db.clinic.status) !== 1) {
@@ -33,7 +26,7 @@ export function register(api, ctx) {
     'login',
     (_request, { body }) => {
       ctx.validate(body, { email: ['required', 'email'], password: ['required'] });
-      const user = findUser(ctx, body.email);
+      const user = ctx.userByEmail(body.email);
       // One answer for an unknown address and a wrong password, so addresses cannot be probed.
       if (!user || user.password !== String(body.password)) {
         ctx.fail(401, SignInRefusal.credentials, 'Invalid email address or password.');

@@ -28,9 +28,7 @@ export function checkDatatableQuery(ctx, body, columns) {
     if (!known.has(column)) fail('orderBy', `Unknown column ${column}.`);
     if (!Directions.has(direction)) fail('orderBy', `Bad direction for ${column}.`);
   }
-  if (Object.keys(errors).length) {
-    throw new ctx.HttpReplyError(422, { message: Object.values(errors)[0][0], errors });
-  }
+  if (Object.keys(errors).length) ctx.invalid(errors);
 }
 
 function likeToRegExp(pattern) {
@@ -38,8 +36,9 @@ function likeToRegExp(pattern) {
   return new RegExp(`^${escaped.replace(/%/g, '.*').replace(/_/g, '.')}$`, 'is');
 }
 
-function matches(value, { operator, placeholder }) {
+function matches(value, { operator, placeholder: given }) {
   const text = value === null || value === undefined ? null : String(value);
+  const placeholder = String(given ?? '');
   switch (operator) {
     case 'IS NULL':
       return text === null || text === '';
@@ -58,14 +57,21 @@ function matches(value, { operator, placeholder }) {
   }
 }
 
+/** Whether a value passes a column filter (conditions joined by AND or OR); no conditions pass. */
+export function matchesColumnFilter(value, filter) {
+  const conditions = Array.isArray(filter?.conditions) ? filter.conditions : [];
+  if (!conditions.length) return true;
+  const results = conditions.map((c) => matches(value, c));
+  return filter.operator === 'OR' ? results.some(Boolean) : results.every(Boolean);
+}
+
 /** Checks a data-table query, then filters, sorts and pages the rows by it. */
 export function datatablePage(ctx, rows, body, columns) {
   checkDatatableQuery(ctx, body, columns);
   let found = rows.filter((row) =>
-    Object.entries(body.filters ?? {}).every(([column, filter]) => {
-      const results = filter.conditions.map((c) => matches(row[column], c));
-      return filter.operator === 'OR' ? results.some(Boolean) : results.every(Boolean);
-    }),
+    Object.entries(body.filters ?? {}).every(([column, filter]) =>
+      matchesColumnFilter(row[column], filter),
+    ),
   );
   const sorts = Object.entries(body.orderBy ?? {}).filter(([, direction]) => direction);
   found = [...found].sort((a, b) => {

@@ -1,6 +1,13 @@
 import { InjectionToken } from '@angular/core';
 
-import type { ApiReply, PagedList, PageQuery } from '../core/api/api.types';
+import {
+  type ApiReply,
+  type PagedList,
+  type PageQuery,
+  ReplyStatus,
+  isValidationError,
+  refusalWord,
+} from '../core/api/api.types';
 import { type CatalogueRecord, DrugTable } from '../core/api/models';
 
 /** The six catalogues. */
@@ -160,6 +167,32 @@ export function drugNameField(table: DrugTable): FormField {
 /** The segment label of a drug table. */
 export function drugTableLabel(table: DrugTable): string {
   return `managers.drugs.${table}.title`;
+}
+
+/** Why a create, update or delete changed nothing. */
+export interface Refusal {
+  /** The reply's status word, when one came. */
+  word: string | null;
+  /** Whether it was a 422, whose field messages the HTTP client has shown already. */
+  validation: boolean;
+}
+
+/**
+ * Runs one create, update or delete. A reply that arrives with another status word than
+ * "success" changed nothing either, so it is a refusal like a rejection.
+ */
+export async function settleWrite<T>(
+  call: () => Promise<ApiReply<T>>,
+): Promise<{ data?: T; refusal?: Refusal }> {
+  try {
+    const reply = await call();
+    if (reply?.status === ReplyStatus.success) return { data: reply.data };
+    return {
+      refusal: { word: typeof reply?.status === 'string' ? reply.status : null, validation: false },
+    };
+  } catch (error) {
+    return { refusal: { word: refusalWord(error), validation: isValidationError(error) } };
+  }
 }
 
 /** The catalogue a list or add/edit page shows, provided by each page. */

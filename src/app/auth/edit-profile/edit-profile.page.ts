@@ -51,6 +51,7 @@ import {
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
 import { ProfileFallbacks, type ProfileUser, profileOf } from '../profile/profile-records';
+import { requireSuccess } from '../refusals';
 import {
   type SignatureResult,
   SignaturePadComponent,
@@ -231,13 +232,10 @@ export class EditProfilePage {
       return;
     }
     const base64 = await this.files.fileToBase64(file);
-    this.queue.put({
-      file: { base64, file },
-      name: this.helper.generateImageRandomFilename(),
-      key: 'logo',
-    });
+    const name = this.helper.generateImageRandomFilename();
+    this.queue.put({ file: { base64, file }, name, key: 'logo' });
     this.profileForm.controls._default_logo.setValue(false);
-    this.setChanged('logo', this.queueName('logo'));
+    this.setChanged('logo', name);
   }
 
   logoRemoved(): void {
@@ -293,8 +291,7 @@ export class EditProfilePage {
     this.unsavedChanges.markAsSaved();
     await this.loader.showTranslate('loaders.please_wait');
     try {
-      const reply = await this.profileApi.update(this.profileForm.getRawValue());
-      if (reply?.status !== 'success') throw reply;
+      requireSuccess(await this.profileApi.update(this.profileForm.getRawValue()));
       const allStored = await this.uploadProfileFiles();
       await this.loader.dismiss();
       if (!allStored)
@@ -376,10 +373,6 @@ export class EditProfilePage {
     this.queue.put(upload);
     this.userSignature.set(data.base64Data);
     this.setChanged('signature', name);
-  }
-
-  private queueName(key: 'logo'): string {
-    return this.queue.list().find((u) => u.key === key)?.name ?? '';
   }
 
   private setChanged(name: ProfileControl, value: string): void {

@@ -102,27 +102,26 @@ export class LoginPage implements OnInit {
   }
 
   private async validateLoginToken(token: string): Promise<void> {
-    this.isSubmitting.set(true);
-    await this.loader.showTranslate('loaders.logging_in');
-    try {
-      const device = await this.deviceInfo.initDeviceInfoDetails();
-      const reply = requireSuccess(
-        await this.loginApi.validateLoginToken({
-          ...device,
-          appVersion: environment.appInfo.build,
-          token,
-        }),
-      );
-      await this.loader.dismiss();
-      this.isSubmitting.set(false);
-      // A valid link replaces whatever session this browser held.
-      await this.auth.logoutLocal();
-      await this.auth.login(reply.data, '/dashboard');
-    } catch (error) {
-      await this.loader.dismiss();
-      this.isSubmitting.set(false);
-      this.handleLoginError(error);
-    }
+    await runBusy(
+      this.isSubmitting,
+      this.loader,
+      'loaders.logging_in',
+      async () => {
+        const device = await this.deviceInfo.initDeviceInfoDetails();
+        const reply = requireSuccess(
+          await this.loginApi.validateLoginToken({
+            ...device,
+            appVersion: environment.appInfo.build,
+            token,
+          }),
+        );
+        await this.loader.dismiss();
+        // A valid link replaces whatever session this browser held.
+        await this.auth.logoutLocal();
+        await this.auth.login(reply.data, '/dashboard');
+      },
+      (error) => this.handleLoginError(error),
+    );
   }
 
   /** Shows the alert of a refusal; the form keeps its values for another try. */

@@ -17,6 +17,7 @@ import {
   type SelectableItem,
   type SelectableValue,
 } from '../../shared/components/searchable-picker/selectable.component';
+import type { LabelPlacement } from '../../shared/components/searchable-picker/selectable.types';
 
 const Countries: SelectableItem[] = CountryList.map((country) => ({ ...country }));
 
@@ -52,9 +53,7 @@ const Countries: SelectableItem[] = CountryList.map((country) => ({ ...country }
 })
 export class CountrySelectableComponent implements ControlValueAccessor, AfterViewInit {
   readonly label = input<string | undefined>(undefined);
-  readonly labelPlacement = input<'start' | 'end' | 'floating' | 'stacked' | 'fixed' | undefined>(
-    undefined,
-  );
+  readonly labelPlacement = input<LabelPlacement | undefined>(undefined);
   readonly placeholder = input<string | undefined>(undefined);
   readonly disabled = input(false, { transform: booleanAttribute });
   readonly multiple = input(false, { transform: booleanAttribute });

@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import {
@@ -89,18 +88,11 @@ export class RegisterPage implements OnInit {
 
   private ipaddress = '';
   private countryCode = '';
-  private countryName = '';
 
   constructor() {
     addIcons({ lockClosedOutline });
     void this.loadMessages();
     recheckConfirmation(this.registerForm, 'password', 'confirm_password', inject(DestroyRef));
-    this.registerForm.controls.country.valueChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe((value) => {
-        if (value !== '' && value !== null)
-          this.countryName = findCountryById(Number(value))?.name ?? '';
-      });
   }
 
   ngOnInit(): void {
@@ -168,7 +160,7 @@ export class RegisterPage implements OnInit {
             osVersion: device.osVersion,
             timezone: this.deviceInfo.getTimeZone(),
             ipaddress: this.ipaddress,
-            country_name: this.countryName,
+            country_name: findCountryById(value.country)?.name ?? '',
           }),
         );
         await this.loader.dismiss();
@@ -207,7 +199,6 @@ export class RegisterPage implements OnInit {
     this.isSubmitting.set(false);
     this.emailExist.set(false);
     this.showOthers.set(false);
-    this.countryName = '';
     this.preselectIpCountry();
   }
 
@@ -221,7 +212,6 @@ export class RegisterPage implements OnInit {
   private preselectIpCountry(): void {
     const country = findCountryByCode(this.countryCode);
     if (!country) return;
-    this.countryName = country.name;
     this.registerForm.controls.country.setValue(String(country.id));
   }
 

@@ -3,14 +3,14 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { hasReply, refusalWord } from '../../core/api/api.types';
+import { refusalWord } from '../../core/api/api.types';
 import { RegisterApiService } from '../../core/api/register-api.service';
 import { environment } from '../../core/config/environment';
 import { AuthService } from '../../core/services/auth.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { CodeEntryPage } from '../code-entry.base';
-import { GeneralError, requireSuccess } from '../refusals';
+import { GeneralError, refusedBody, requireSuccess } from '../refusals';
 
 /** What the activation code page is handed: the address, and whatever else the sender knew. */
 export interface ActivationState {
@@ -63,7 +63,7 @@ export class VerifyCodePage extends CodeEntryPage<ActivationState> {
   }
 
   protected override codeRefused(error: unknown): void {
-    if (!hasReply(error) || !error.response.data) {
+    if (!refusedBody(error)) {
       // No reply says nothing about the code: offline is not "invalid code".
       this.alerts.alertTranslate(GeneralError).catch(() => undefined);
     } else if (refusalWord(error) === 'expired') {

@@ -96,6 +96,36 @@ export type HttpHeaders = Record<string, string>;
 /** Query parameters or JSON bodies handed to the HTTP client. */
 export type HttpParams = Record<string, unknown>;
 
+/** Whether a value is a plain JSON object (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Writes a query object the way the back end reads query strings: true and false as 1 and 0
+ * (the text "false" would read as true there), lists as `name[0]`, `name[1]`, … and nested
+ * records as `name[key]`. Empty values are left out, so an empty list sends nothing.
+ */
+export function toQueryParams(query: object): HttpParams {
+  const params: HttpParams = {};
+  const put = (name: string, value: unknown): void => {
+    if (value === undefined || value === null) return;
+    if (typeof value === 'boolean') {
+      params[name] = value ? 1 : 0;
+    } else if (Array.isArray(value)) {
+      value.forEach((item, index) => put(`${name}[${index}]`, item));
+    } else if (value instanceof Date) {
+      params[name] = value.toISOString();
+    } else if (typeof value === 'object') {
+      for (const [key, item] of Object.entries(value)) put(`${name}[${key}]`, item);
+    } else {
+      params[name] = value;
+    }
+  };
+  for (const [name, value] of Object.entries(query)) put(name, value);
+  return params;
+}
+
 /** Whether a rejection is an `ApiError` that carries a reply. */
 export function hasReply(
   error: unknown,

@@ -2,7 +2,16 @@ import { inject } from '@angular/core';
 
 import { environment } from '../config/environment';
 import { HttpClientService } from '../services/http-client.service';
-import type { ApiReply, HttpHeaders, HttpParams, HttpReply } from './api.types';
+import {
+  toQueryParams,
+  type ApiReply,
+  type HttpHeaders,
+  type HttpParams,
+  type HttpReply,
+} from './api.types';
+
+// Also offered here, beside the other helpers a resource client is built from.
+export { toQueryParams } from './api.types';
 
 /** A record key as it goes into a path: a hashid, or the numeric id of a calendar event. */
 export type RecordKey = string | number;
@@ -13,31 +22,6 @@ export type RecordKey = string | number;
  */
 export function pathSegment(key: RecordKey): string {
   return encodeURIComponent(String(key));
-}
-
-/**
- * Writes a query object the way the back end reads query strings: true and false as 1 and 0
- * (the text "false" would read as true there), lists as `name[0]`, `name[1]`, … and nested
- * records as `name[key]`. Empty values are left out, so an empty list sends nothing.
- */
-export function toQueryParams(query: object): HttpParams {
-  const params: HttpParams = {};
-  const put = (name: string, value: unknown): void => {
-    if (value === undefined || value === null) return;
-    if (typeof value === 'boolean') {
-      params[name] = value ? 1 : 0;
-    } else if (Array.isArray(value)) {
-      value.forEach((item, index) => put(`${name}[${index}]`, item));
-    } else if (value instanceof Date) {
-      params[name] = value.toISOString();
-    } else if (typeof value === 'object') {
-      for (const [key, item] of Object.entries(value)) put(`${name}[${key}]`, item);
-    } else {
-      params[name] = value;
-    }
-  };
-  for (const [name, value] of Object.entries(query)) put(name, value);
-  return params;
 }
 
 /** A header record without one header, whatever its letter case. */

@@ -57,5 +57,3 @@ export const MenuIds = ids({
   reports: 41,
   auditLogReport: 42,
 });
-
-export type MenuKey = keyof typeof MenuIds;

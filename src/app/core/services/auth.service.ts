@@ -2,13 +2,18 @@ import { Injectable, inject } from '@angular/core';
 
 import { LoginApiService } from '../api/login-api.service';
 import type { AuthRecord, PermissionQuery, PermissionRow, SignInData } from '../api/models/auth';
-import { environment } from '../config/environment';
 import { LoaderService } from './loader.service';
 import { LockScreenService } from './lock-screen.service';
 import { LoggerService, errorReason } from './logger.service';
 import { NavigationService } from './navigation.service';
 import { PushNotificationService } from './push-notification.service';
-import { StorageKeys, StorageService, sessionTokenKey, storedKeyName } from './storage.service';
+import {
+  StorageKeys,
+  StorageService,
+  keysRemovedOn,
+  sessionTokenKey,
+  storedKeyName,
+} from './storage.service';
 import { ToastService } from './toast.service';
 
 export type {
@@ -113,11 +118,7 @@ export class AuthService {
   /** Removes the session keys of an auth path (the current one when none is given), then unbinds push. */
   async logoutLocal(authPath?: string): Promise<void> {
     const path = authPath || this.storage.getAuthPath();
-    this.storage.remove(StorageKeys.isLoggedIn.name);
-    this.storage.remove(storedKeyName(StorageKeys.user, path));
-    this.storage.remove(storedKeyName(StorageKeys.permissions, path));
-    this.storage.remove(storedKeyName(StorageKeys.dashboardData, path));
-    this.storage.removeSessionToken(path);
+    for (const key of keysRemovedOn('signOut', path)) this.storage.remove(key);
     try {
       await this.push.logout();
     } catch (error) {
@@ -157,7 +158,7 @@ export class AuthService {
 
   /** The session token key of an auth path without its final "token". */
   getSessionId(authPath = ''): string {
-    return `${environment.appName.replace(' ', '_')}_${authPath ? `${authPath}_` : ''}`;
+    return sessionTokenKey(authPath).replace(/token$/, '');
   }
 }
 

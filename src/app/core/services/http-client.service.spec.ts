@@ -142,6 +142,14 @@ describe('HttpClientService', () => {
       await call;
     });
 
+    it('sends a date query value as its ISO time, like the resource clients do', async () => {
+      const call = http.get('/api/x', { from: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)) });
+      const req = await expectOne('/api/x');
+      expect(req.request.params.get('from')).toBe('2026-01-02T03:04:05.000Z');
+      req.flush({ status: 'success' });
+      await call;
+    });
+
     it('fetches the CSRF cookie directly under the base URL without the loading bar', async () => {
       const call = http.getAndSetXsrfToken();
       const req = await expectOne('/sanctum/csrf-cookie');

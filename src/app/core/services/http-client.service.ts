@@ -10,13 +10,15 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, from, switchMap } from 'rxjs';
 
-import type {
-  ApiError,
-  ApiReply,
-  FileReply,
-  HttpHeaders,
-  HttpParams,
-  HttpReply,
+import {
+  isRecord,
+  toQueryParams,
+  type ApiError,
+  type ApiReply,
+  type FileReply,
+  type HttpHeaders,
+  type HttpParams,
+  type HttpReply,
 } from '../api/api.types';
 import { environment } from '../config/environment';
 import { FileUtilityService } from './file-utility.service';
@@ -44,11 +46,6 @@ const UnauthenticatedMessage = 'Unauthenticated.';
 const ApiAccept = 'application/json, text/plain, */*';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function baseUri(doc: Document | undefined): string {
   return doc?.baseURI ?? globalThis.location?.href ?? 'http://localhost/';
@@ -355,17 +352,11 @@ function toHttpHeaders(given: HttpHeaders, multipart: boolean, api: boolean): Ng
   return headers;
 }
 
-/** Scalars as name=value; empty values left out; true/false as 1/0; lists as name[0], name[1]. */
+/** The query in the back end's form (see `toQueryParams`), as Angular's parameters. */
 function toHttpParams(params: HttpParams): NgHttpParams {
   let query = new NgHttpParams();
-  const put = (name: string, value: unknown): void => {
-    if (value === undefined || value === null) return;
-    if (typeof value === 'boolean') query = query.append(name, value ? '1' : '0');
-    else if (Array.isArray(value)) value.forEach((item, index) => put(`${name}[${index}]`, item));
-    else if (isRecord(value))
-      for (const [key, item] of Object.entries(value)) put(`${name}[${key}]`, item);
-    else query = query.append(name, String(value));
-  };
-  for (const [name, value] of Object.entries(params)) put(name, value);
+  for (const [name, value] of Object.entries(toQueryParams(params))) {
+    query = query.append(name, String(value));
+  }
   return query;
 }

@@ -7,6 +7,7 @@ import 'crypto-js/pbkdf2';
 import 'crypto-js/sha256';
 import { Observable, Subject } from 'rxjs';
 
+import { isRecord } from '../api/api.types';
 import type { AuthRecord, ClinicConfig, PermissionMap } from '../api/models/auth';
 import { environment } from '../config/environment';
 import { LoggerService } from './logger.service';
@@ -159,10 +160,6 @@ const MinPassphraseLength = 10;
 
 type JsonRecord = Record<string, unknown>;
 
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The encrypted key-value store over local storage. Values are AES-encrypted in the OpenSSL
  * passphrase form ("Salted__" + 8-byte salt + ciphertext, Base64) under keys "cvl:" + name.
@@ -271,11 +268,7 @@ export class StorageService {
   }
 
   /** Copies the given lock settings into the stored user and writes it back; false when nobody is stored. */
-  updateUserSecuritySettings(settings: {
-    lockscreen_on?: number;
-    pincode?: string | null;
-    biometrics_on?: number;
-  }): boolean {
+  updateUserSecuritySettings(settings: StoredSecuritySettings): boolean {
     const record = this.getUser();
     if (!record || !isRecord(record.user)) return false;
     const user: JsonRecord = { ...record.user };

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { isRecord } from '../api/api.types';
 import { LoggerService } from './logger.service';
 
 /** The interface languages. */
@@ -139,10 +140,6 @@ export class TranslationService {
       this.logger.warn('TranslationService', 'dictionary failed to load', { lang });
     }
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Replaces every placeholder in one pass, so a parameter's own braces are never read as placeholders. */

@@ -31,7 +31,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { ReplyStatus, isValidationError, refusalWord } from '../../core/api/api.types';
+import { ReplyStatus } from '../../core/api/api.types';
 import { type CatalogueRecord, DrugTable } from '../../core/api/models';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
@@ -55,6 +55,7 @@ import {
   type FormKeys,
   drugFormKeys,
   drugNameField,
+  settleWrite,
 } from '../catalogue-config';
 
 /** What every add/edit page imports for the shared template. */
@@ -81,7 +82,7 @@ export const CatalogueFormImports = [
  * comma, semicolon, colon, blanks, "@" and double quote (or a quoted string), "@", then an IPv4
  * literal in square brackets or dot-separated labels ending in two letters at least.
  */
-export const EmailPattern =
+const EmailPattern =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 type CatalogueForm = FormGroup<Record<string, FormControl<unknown>>>;
@@ -229,26 +230,12 @@ export abstract class CatalogueFormPage implements OnInit {
     const id = this.id();
     const table = this.drugTable();
     const existKey = this.keys().exist;
-    let stored: CatalogueRecord | undefined;
-    let refusal: { word: string | null; validation: boolean } | undefined;
-    try {
+    const { data: stored, refusal } = await settleWrite(() => {
       const body = this.config.form.body(this.form.getRawValue());
-      const reply = id
-        ? await this.calls.update(id, body, table)
-        : await this.calls.store(body, table);
-      // A reply with another status word stored nothing: it is a refusal, not a success.
-      if (reply?.status === ReplyStatus.success) stored = reply.data;
-      else
-        refusal = {
-          word: typeof reply?.status === 'string' ? reply.status : null,
-          validation: false,
-        };
-    } catch (error) {
-      refusal = { word: refusalWord(error), validation: isValidationError(error) };
-    } finally {
-      this.isSubmitting.set(false);
-      await this.loader.dismiss();
-    }
+      return id ? this.calls.update(id, body, table) : this.calls.store(body, table);
+    });
+    this.isSubmitting.set(false);
+    await this.loader.dismiss();
 
     if (!refusal) {
       await this.afterSave(stored, !id);

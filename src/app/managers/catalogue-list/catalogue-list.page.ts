@@ -37,12 +37,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, createOutline, refresh, trashOutline } from 'ionicons/icons';
 
-import {
-  type PagedList,
-  ReplyStatus,
-  isValidationError,
-  refusalWord,
-} from '../../core/api/api.types';
+import { type PagedList, ReplyStatus } from '../../core/api/api.types';
 import { LoadMoreList } from '../../core/api/load-more-list';
 import { type CatalogueRecord, DrugTable } from '../../core/api/models';
 import { AlertService } from '../../core/services/alert.service';
@@ -60,6 +55,7 @@ import {
   drugListKeys,
   drugTableLabel,
   isDrugTable,
+  settleWrite,
 } from '../catalogue-config';
 import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
@@ -68,7 +64,7 @@ import { HasPermissionDirective } from '../../shared/directives/has-permission.d
 import { ConfigCurrencyPipe } from '../../shared/pipes/config-currency.pipe';
 
 /** Records a list page asks for at a time. */
-export const CataloguePageSize = 5;
+const CataloguePageSize = 5;
 
 /** What every list page imports for the shared template. */
 export const CatalogueListImports = [
@@ -220,21 +216,10 @@ export abstract class CatalogueListPage<T extends CatalogueRecord = CatalogueRec
     }
     const inUseKey = this.keys().inUse;
     await this.loader.showTranslate('loaders.deleting');
-    let refusal: { word: string | null; validation: boolean } | null = null;
-    try {
-      const reply = await this.calls.delete(record.hashid, this.activeSegment());
-      // A reply that arrives with another status word has deleted nothing either.
-      if (reply?.status !== ReplyStatus.success) {
-        refusal = {
-          word: typeof reply?.status === 'string' ? reply.status : null,
-          validation: false,
-        };
-      }
-    } catch (error) {
-      refusal = { word: refusalWord(error), validation: isValidationError(error) };
-    } finally {
-      await this.loader.dismiss();
-    }
+    const { refusal } = await settleWrite(() =>
+      this.calls.delete(record.hashid, this.activeSegment()),
+    );
+    await this.loader.dismiss();
     if (refusal) {
       if (refusal.validation) return;
       void this.alerts

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
+import { isValidationError } from '../../core/api/api.types';
 import type { AppointmentRecord } from '../../core/api/models/appointment';
 import { AlertService } from '../../core/services/alert.service';
 import { LoggerService } from '../../core/services/logger.service';
@@ -46,8 +47,11 @@ export class AppointmentStatusChanger {
     try {
       await this.appointmentApi.updateStatus(row.hashid, { status });
       return true;
-    } catch {
+    } catch (error) {
       this.logger.warn('DashboardPage', 'appointment status not changed');
+      // A 422 already showed its field messages; any other failure says the change did not happen.
+      if (!isValidationError(error))
+        await this.alerts.alertTranslate('alerts.error').catch(() => undefined);
       return false;
     }
   }

@@ -1,3 +1,4 @@
+import { isFlagOn } from '../../config/flags';
 import type { PageQuery } from '../api.types';
 import type { PatientSourceRecord } from './catalogue';
 
@@ -60,8 +61,7 @@ export type PatientRef = Pick<PatientRecord, 'hashid' | 'fullname'> &
 export function hasAllergies(
   patient: Pick<PatientRecord, 'has_allergies'> | null | undefined,
 ): boolean {
-  const flag = patient?.has_allergies;
-  return flag === true || flag === 1 || flag === '1';
+  return isFlagOn(patient?.has_allergies);
 }
 
 /** What create, update and the self-service save send. */

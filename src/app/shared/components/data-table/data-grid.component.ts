@@ -20,6 +20,7 @@ import {
   type SortChangedEvent,
 } from 'ag-grid-community';
 
+import { escapeHtml } from '../../../core/services/translation.service';
 import type { GridFilterChange, GridFilterModel, SortedColumn } from './datatable-query';
 import { NoRowsOverlayComponent, type NoRowsOverlayParams } from './no-rows-overlay.component';
 
@@ -94,8 +95,9 @@ export class DataGridComponent {
     },
   };
 
+  // The loading text goes into the grid as markup; a translation must not be able to add any.
   protected readonly loadingTemplate = computed(
-    () => `<span class="ag-overlay-loading-center">${escapeText(this.loadingText())}</span>`,
+    () => `<span class="ag-overlay-loading-center">${escapeHtml(this.loadingText())}</span>`,
   );
   protected readonly noRowsParams = computed<NoRowsOverlayParams>(() => ({
     getMessage: this.noRowsMessage(),
@@ -117,9 +119,4 @@ export class DataGridComponent {
     }));
     if (columns.length) this.sortChange.emit(columns);
   }
-}
-
-/** The loading text goes into the grid as markup; a translation must not be able to add any. */
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

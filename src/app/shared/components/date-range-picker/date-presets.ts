@@ -13,10 +13,11 @@ import {
   subYears,
 } from 'date-fns';
 
+import type { DateRange as ListDateRange } from '../../../core/api/models/list';
 import { toWireDate } from '../date-picker/date-text';
 
-/** From and to as "yyyy-MM-dd" ([null, null]: all dates); empty until a first preset applies. */
-export type DateRange = [string | null, string | null] | [];
+/** The list filters' from-and-to pair; empty until a first preset applies. */
+export type DateRange = ListDateRange | [];
 
 /** A named preset of the date-range picker. */
 export interface DatePreset {

@@ -2,10 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
   input,
-  signal,
+  linkedSignal,
 } from '@angular/core';
 import { IonButton, IonHeader, IonIcon, IonSkeletonText, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -43,7 +42,8 @@ export class PatientHeaderComponent {
 
   private readonly navigation = inject(NavigationService);
   protected readonly patientsMenuId = MenuIds.patients.id;
-  private readonly pictureFailed = signal(false);
+  /** A new patient gets a fresh try at loading its own picture. */
+  private readonly pictureFailed = linkedSignal({ source: this.patient, computation: () => false });
 
   protected readonly picture = computed(() =>
     this.pictureFailed() ? DEFAULT_AVATAR : this.patient()?.image_full_path || DEFAULT_AVATAR,
@@ -57,11 +57,6 @@ export class PatientHeaderComponent {
 
   constructor() {
     addIcons({ createOutline });
-    // A new patient gets a fresh try at loading its own picture.
-    effect(() => {
-      this.patient();
-      this.pictureFailed.set(false);
-    });
   }
 
   protected onPictureError(): void {

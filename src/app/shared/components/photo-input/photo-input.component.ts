@@ -1,11 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   forwardRef,
   inject,
   input,
-  OnInit,
   output,
   signal,
   viewChild,
@@ -89,7 +89,7 @@ export function croppedFileName(chosenName: string, now = Date.now()): string {
   templateUrl: './photo-input.component.html',
   styleUrl: './photo-input.component.scss',
 })
-export class PhotoInputComponent implements ControlValueAccessor, OnInit {
+export class PhotoInputComponent implements ControlValueAccessor {
   readonly defaultImage = input<string | null | undefined>(undefined);
   /** Where the buttons stand: "bottom", "top", "left" or "right". */
   readonly btnDirection = input<'bottom' | 'top' | 'left' | 'right'>('bottom');
@@ -125,7 +125,7 @@ export class PhotoInputComponent implements ControlValueAccessor, OnInit {
   protected readonly imageURL = signal<string | undefined>(undefined);
   protected readonly imageBase64 = signal<string | undefined>(undefined);
   protected readonly aspectRatio = signal<number | null>(null);
-  protected readonly keepRatio = signal(false);
+  protected readonly keepRatio = computed(() => this.aspectRatio() !== null);
   protected readonly loading = signal(false);
   protected readonly modalOpen = signal(false);
   protected readonly extension = 'png';
@@ -135,10 +135,6 @@ export class PhotoInputComponent implements ControlValueAccessor, OnInit {
 
   constructor() {
     addIcons({ closeOutline, cloudUploadOutline, cropOutline, createOutline, imageOutline });
-  }
-
-  ngOnInit(): void {
-    this.keepRatio.set(this.aspectRatio() !== null);
   }
 
   writeValue(value: PhotoValue): void {
@@ -214,7 +210,6 @@ export class PhotoInputComponent implements ControlValueAccessor, OnInit {
 
   protected aspectRatioChanged(value: number | null): void {
     this.aspectRatio.set(value);
-    this.keepRatio.set(value !== null);
   }
 
   protected async cropDone(): Promise<void> {

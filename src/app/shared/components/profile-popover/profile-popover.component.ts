@@ -5,6 +5,7 @@ import {
   computed,
   DestroyRef,
   inject,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -77,8 +78,12 @@ export class ProfilePopoverComponent {
   protected readonly appSettingMenuId = MenuIds.appSetting.id;
 
   protected readonly user = signal<AuthRecord | undefined>(undefined);
-  protected readonly notifCount = signal(0);
-  private readonly pictureFailed = signal(false);
+  protected readonly notifCount = computed(() => Number(this.user()?.user?.notifications) || 0);
+  /** A new picture gets a fresh try at loading. */
+  private readonly pictureFailed = linkedSignal({
+    source: () => this.user()?.clinic?.profile_picture_full_path,
+    computation: () => false,
+  });
   protected readonly picture = computed(() =>
     this.pictureFailed()
       ? DEFAULT_AVATAR
@@ -96,13 +101,8 @@ export class ProfilePopoverComponent {
 
   getUser(): void {
     const record = this.storage.getUser();
-    const previousPicture = this.user()?.clinic?.profile_picture_full_path;
     this.user.set(record);
-    if (record?.clinic?.profile_picture_full_path !== previousPicture)
-      this.pictureFailed.set(false);
-    const count = Number(record?.user?.notifications) || 0;
-    this.notifCount.set(count);
-    if (count > 0) this.bus.publish({ action: BusAction.showLatestNotif });
+    if (this.notifCount() > 0) this.bus.publish({ action: BusAction.showLatestNotif });
   }
 
   protected onPictureError(): void {

@@ -18,7 +18,12 @@ import { IonButton, IonIcon, PopoverController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addCircleOutline } from 'ionicons/icons';
 
-import type { ApiReply, PagedList, SelectableQuery } from '../../../core/api/api.types';
+import {
+  type ApiReply,
+  type PagedList,
+  ReplyStatus,
+  type SelectableQuery,
+} from '../../../core/api/api.types';
 import type { MenuId } from '../../../core/config/menu-ids';
 import { LoggerService } from '../../../core/services/logger.service';
 import { HasPermissionDirective } from '../../directives/has-permission.directive';
@@ -143,7 +148,7 @@ export abstract class EntityPickerBase<TRecord extends object = SelectableItem>
   protected async loadPage(query: SelectableQuery): Promise<void> {
     try {
       const reply = await this.fetchPage(query);
-      if (reply?.status === 'success') {
+      if (reply?.status === ReplyStatus.success) {
         this.inner().populateItems(reply.data as unknown as PagedList<SelectableItem>, query);
       }
     } catch (error) {

@@ -23,15 +23,12 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { ellipsisVertical } from 'ionicons/icons';
 
+import type { SortChoice } from '../../../core/api/models/list';
 import { HelperService } from '../../../core/services/helper.service';
 
-export type SortOrder = 'asc' | 'desc';
+export type { SortChoice };
 
-/** A chosen list sort, also the saved sort of a user. */
-export interface SortChoice {
-  field: string;
-  order: SortOrder;
-}
+export type SortOrder = 'asc' | 'desc';
 
 /** One sort field offered: `value` is reported, `text` is shown as it stands. */
 export interface SortOption {

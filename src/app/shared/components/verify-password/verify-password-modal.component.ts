@@ -25,7 +25,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { closeOutline } from 'ionicons/icons';
 
-import { hasReply, isValidationError } from '../../../core/api/api.types';
+import { hasReply, isValidationError, ReplyStatus } from '../../../core/api/api.types';
 import { ProfileApiService } from '../../../core/api/profile-api.service';
 import { AlertService } from '../../../core/services/alert.service';
 import { LoaderService } from '../../../core/services/loader.service';
@@ -105,7 +105,7 @@ export class VerifyPasswordModalComponent implements OnInit {
         password: this.form.controls.password.value,
       });
       await this.loader.dismiss();
-      await this.answer(reply?.status === 'success');
+      await this.answer(reply?.status === ReplyStatus.success);
     } catch (error) {
       await this.loader.dismiss();
       this.logger.httpFailure('VerifyPasswordModalComponent', error);
