@@ -181,6 +181,23 @@ describe('MapHighlighter', () => {
       expect(highlighter.highlightedAreas.size).toBe(0);
     });
 
+    it('draws on its own map when another chart in the page has the same ids', () => {
+      const other = document.createElement('div');
+      other.innerHTML = `<img class="hidden" usemap="#adult"><map name="adult">
+        <area id="8" shape="poly" coords="1,1,2,2,3,1"></map>`;
+      document.body.prepend(other);
+      try {
+        const highlighter = new MapHighlighter('.adult');
+        highlighter.highlight(8);
+        expect(overlay(8)?.parentElement).toBe(host.querySelector('.frame'));
+        expect(paintingOf(8).calls).toContainEqual(['moveTo', 10, 10]);
+        highlighter.clearhighlight();
+        expect(overlays()).toBe(0);
+      } finally {
+        other.remove();
+      }
+    });
+
     it('unhighlights only what it drew itself', () => {
       const first = new MapHighlighter('.adult');
       const second = new MapHighlighter('.adult');

@@ -52,6 +52,7 @@ function merge(base: HighlightOptions, given: Partial<HighlightOptions> = {}): H
  */
 export class MapHighlighter {
   private readonly defaults: HighlightOptions;
+  private readonly map: HTMLMapElement;
   /** The map's areas when the highlighter was built. */
   readonly areas: readonly HTMLAreaElement[];
   private readonly recorded = new Set<string>();
@@ -68,8 +69,15 @@ export class MapHighlighter {
     const image = doc.querySelector<HTMLImageElement>(imageSelector);
     if (!image) throw new Error('Image not found.');
     const mapName = (image.getAttribute('usemap') ?? '').replace(/^#/, '');
-    const map = Array.from(doc.getElementsByTagName('map')).find((m) => m.name === mapName);
+    const named = (element: Element | null): element is HTMLMapElement =>
+      element?.tagName === 'MAP' && (element as HTMLMapElement).name === mapName;
+    // The map that follows its image wins over a namesake elsewhere (another chart still in the
+    // page stack).
+    const map = named(image.nextElementSibling)
+      ? image.nextElementSibling
+      : Array.from(doc.getElementsByTagName('map')).find(named);
     if (!mapName || !map) throw new Error('Image map not found.');
+    this.map = map;
     this.defaults = merge(DefaultHighlight, options);
     this.areas = Array.from(map.getElementsByTagName('area'));
     for (const area of this.areas) area.style.cursor = 'pointer';
@@ -80,13 +88,14 @@ export class MapHighlighter {
     return this.recorded;
   }
 
-  /** Paints an area, replacing its earlier overlay; an id with no area is ignored. */
+  /** Paints an area of the map, replacing its earlier overlay; an id with no area is ignored. */
   highlight(areaId: string | number, options: Partial<HighlightOptions> = {}): void {
     const id = String(areaId);
-    const area = this.doc.getElementById(id);
-    // Only an area inside a map can be drawn; any other element of that id is not ours.
-    if (area?.tagName !== 'AREA' || area.parentElement?.tagName !== 'MAP') return;
-    this.draw(area as HTMLAreaElement, merge(this.defaults, options));
+    // Looked up in this map, not the whole page, so an element elsewhere with the same id (tooth
+    // ids are plain numbers) is never drawn on.
+    const area = Array.from(this.map.getElementsByTagName('area')).find((a) => a.id === id);
+    if (!area) return;
+    this.draw(area, merge(this.defaults, options));
     this.recorded.add(id);
   }
 
@@ -94,14 +103,21 @@ export class MapHighlighter {
   unhighlight(areaId: string | number): void {
     const id = String(areaId);
     if (!this.recorded.has(id)) return;
-    this.doc.getElementById(overlayId(id))?.remove();
+    this.overlay(id)?.remove();
     this.recorded.delete(id);
   }
 
   /** Removes every overlay this highlighter drew. */
   clearhighlight(): void {
-    for (const id of this.recorded) this.doc.getElementById(overlayId(id))?.remove();
+    for (const id of this.recorded) this.overlay(id)?.remove();
     this.recorded.clear();
+  }
+
+  /** An area's overlay, which lives beside the map in the image's parent. */
+  private overlay(id: string): Element | null {
+    const wanted = overlayId(id);
+    const siblings = this.map.parentElement?.children ?? [];
+    return Array.from(siblings).find((child) => child.id === wanted) ?? null;
   }
 
   private draw(area: HTMLAreaElement, options: HighlightOptions): void {
@@ -114,7 +130,7 @@ export class MapHighlighter {
     const parent = image?.parentElement;
     if (!image || !parent) return;
 
-    this.doc.getElementById(overlayId(area.id))?.remove();
+    this.overlay(area.id)?.remove();
     const canvas = this.doc.createElement('canvas');
     canvas.id = overlayId(area.id);
     const width = image.width;

@@ -137,6 +137,28 @@ describe('ToothMapComponent', () => {
     expect(event.defaultPrevented).toBe(prevented);
   });
 
+  it.each([
+    ['the keyboard', true, ['124,585,302,585,302,730']],
+    ['a tap', false, []],
+  ])('rings the tooth focused by %s until it loses focus', (_how, visible, rings) => {
+    const fixture = mount();
+    const area = element(fixture).querySelector('area')!;
+    vi.spyOn(area, 'matches').mockImplementation(
+      (selector) => selector === ':focus-visible' && visible,
+    );
+    const ringPoints = () =>
+      Array.from(element(fixture).querySelectorAll('.focus-ring polygon')).map((p) =>
+        p.getAttribute('points'),
+      );
+
+    area.dispatchEvent(new FocusEvent('focus'));
+    fixture.detectChanges();
+    expect(ringPoints()).toEqual(rings);
+    area.dispatchEvent(new FocusEvent('blur'));
+    fixture.detectChanges();
+    expect(ringPoints()).toEqual([]);
+  });
+
   it('is the image and map a highlighter can colour', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     const fixture = mount({ segment: 'pediatric', src: 'assets/images/pediatric.png' });

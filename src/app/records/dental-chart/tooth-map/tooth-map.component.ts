@@ -21,7 +21,7 @@ export const ChartSegment = { Adult: 'adult', Pediatric: 'pediatric' } as const;
 export type ChartSegment = (typeof ChartSegment)[keyof typeof ChartSegment];
 
 /** Quiet time after the last window resize before the areas follow the image. */
-export const RescaleDelayMs = 100;
+const RescaleDelayMs = 100;
 
 /**
  * Scales a coordinate list from the drawing's natural pixels to its displayed size: x by `sx`,
@@ -33,6 +33,15 @@ export function scaleCoords(coords: string, sx: number, sy: number): string {
     .split(',')
     .map((value, index) => Math.round(Number(value) * (index % 2 === 0 ? sx : sy)))
     .join(',');
+}
+
+function keyboardFocus(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    // An engine without the selector: show the ring rather than hide the focus.
+    return true;
+  }
 }
 
 /**
@@ -66,6 +75,7 @@ export class ToothMapComponent {
   protected readonly size = ChartDrawingSize;
   private readonly image = viewChild.required<ElementRef<HTMLImageElement>>('image');
   private readonly scale = signal({ x: 1, y: 1 });
+  protected readonly focused = signal<ToothArea | null>(null);
 
   protected readonly shownAreas = computed(() => {
     const { x, y } = this.scale();
@@ -96,6 +106,18 @@ export class ToothMapComponent {
       x: clientWidth / ChartDrawingSize.width,
       y: clientHeight / ChartDrawingSize.height,
     });
+  }
+
+  /**
+   * Browsers paint no focus ring on image-map areas, so the map draws its own around the tooth
+   * focused from the keyboard (not around one just tapped, where the pick highlight says enough).
+   */
+  protected onFocus(event: FocusEvent, area: ToothArea): void {
+    this.focused.set(keyboardFocus(event.target as Element) ? area : null);
+  }
+
+  protected onBlur(): void {
+    this.focused.set(null);
   }
 
   protected activate(event: Event, area: ToothArea): void {
