@@ -282,7 +282,8 @@ describe('StorageService', () => {
 
     describe('given a reply carrying `auth` after sign-in', () => {
       const reply = (user: Record<string, unknown>) => ({ ...signedIn, user });
-      const { pincode: _pin, ...withoutPin } = signedIn.user;
+      const withoutPin: Record<string, unknown> = { ...signedIn.user };
+      delete withoutPin['pincode'];
 
       it.each<[string, Record<string, unknown>, boolean]>([
         ['the same user without a pincode key', withoutPin, true],
