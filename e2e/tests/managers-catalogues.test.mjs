@@ -251,6 +251,14 @@ describe('a catalogue add/edit page', () => {
     );
   });
 
+  it('opened directly at a missing record, shows the error over the list', async () => {
+    await signIn(page, DemoUsers.admin);
+    await page.goto('/managers/patient-sources/missing');
+    await alertBox().getByText('Something went wrong. Please try again.').waitFor();
+    await page.waitForURL(/\/managers\/patient-sources$/);
+    await page.getByText('Walk-in', { exact: true }).waitFor();
+  });
+
   it('shows an error and goes back when the record cannot be read', async () => {
     await openList('patient-sources');
     await line('Walk-in').waitFor();
