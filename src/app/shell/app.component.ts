@@ -14,10 +14,9 @@ import { NgxLoadingBar } from '@ngx-loading-bar/core';
 import { TranslateService } from '@ngx-translate/core';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
-import { AlertService } from '../core/services/alert.service';
+import { MissingCodeService, isChunkLoadFailure } from '../core/services/missing-code.service';
 import { ModalHistoryService } from '../shared/components/searchable-picker/modal-history.service';
 import { TranslationService } from '../core/services/translation.service';
-import { isChunkLoadFailure } from './startup/chunk-load-failure';
 import { OverlayBackHandler } from './startup/overlay-back-handler.service';
 import type { StartUpService } from './startup/start-up.service';
 
@@ -53,7 +52,7 @@ export class AppRootComponent {
   private readonly injector = inject(Injector);
   private readonly backHandler = inject(OverlayBackHandler);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertService);
+  private readonly missingCode = inject(MissingCodeService);
   private readonly modalHistory = inject(ModalHistoryService);
   /**
    * The start-up sequence and the review prompt pull in the session and device services; fetched
@@ -88,10 +87,7 @@ export class AppRootComponent {
   private offerReloadOnMissingPages(): void {
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (!(event instanceof NavigationError) || !isChunkLoadFailure(event.error)) return;
-      void this.alerts
-        .alertTranslate('alerts.new_version')
-        .then(() => this.document.location.reload())
-        .catch(() => undefined);
+      void this.missingCode.offerReload();
     });
   }
 

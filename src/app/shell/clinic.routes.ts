@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { MenuIds } from '../core/config/menu-ids';
+import { PageBelowAreaGuard } from './guards/page-below-area.guard';
 import { PermissionGuard } from './guards/permission.guard';
 import type { RouteData } from './guards/route-data';
 import { SurveyLeaveGuard } from './guards/survey-leave.guard';
@@ -46,6 +47,7 @@ export const ClinicRoutes: Routes = [
   },
   {
     path: 'managers',
+    canMatch: [PageBelowAreaGuard],
     canActivateChild: [PermissionGuard],
     loadChildren: () => import('../managers/managers.routes').then((m) => m.ManagerRoutes),
   },
@@ -73,6 +75,7 @@ export const ClinicRoutes: Routes = [
   },
   {
     path: 'settings',
+    canMatch: [PageBelowAreaGuard],
     canActivateChild: [PermissionGuard],
     loadChildren: () => import('../settings/settings.routes').then((m) => m.SettingsRoutes),
   },
@@ -90,6 +93,7 @@ export const ClinicRoutes: Routes = [
   },
   {
     path: 'reports',
+    canMatch: [PageBelowAreaGuard],
     canActivateChild: [PermissionGuard],
     loadChildren: () => import('../settings/report.routes').then((m) => m.ReportRoutes),
   },

@@ -25,7 +25,8 @@ const DefaultOkText = 'OK';
 
 /**
  * Modal alerts as promises: the confirm button resolves true, the cancel button rejects with false.
- * An alert closed any other way neither resolves nor rejects.
+ * An alert closed any other way (Back, `dismiss`) settles as its cancel button would, or as its
+ * confirm button when it has no cancel button, so that nobody waits on it for ever.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
@@ -91,17 +92,23 @@ export class AlertService {
       ];
       if (noText)
         buttons.push({ text: noText, role: AlertRole.cancel, handler: () => reject(false) });
+      // A button's handler has settled the promise already; settling again changes nothing.
+      const settleUnanswered = () => (noText ? reject(false) : resolve(true));
       this.alerts
         .create({ header: title, message, buttons, backdropDismiss: false })
         .then(async (alert) => {
           this.last = alert;
-          await alert.present();
-          if (focusInput) alert.querySelector<HTMLInputElement>('input')?.focus();
           void alert.onDidDismiss().then(() => {
             if (this.last === alert) this.last = undefined;
+            settleUnanswered();
           });
+          await alert.present();
+          if (focusInput) alert.querySelector<HTMLInputElement>('input')?.focus();
         })
-        .catch(() => this.logger.warn('AlertService', 'alert could not be shown'));
+        .catch(() => {
+          this.logger.warn('AlertService', 'alert could not be shown');
+          settleUnanswered();
+        });
     });
   }
 }

@@ -49,6 +49,15 @@ describe('ToastService', () => {
     expect(created[0].icon).toBe(icon);
   });
 
+  it('registers every icon it shows, so a toast never asks for an unknown one', async () => {
+    const registered = (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons
+      ?.map;
+    for (const type of ['main', 'success', 'warning', 'error']) {
+      await toasts.showToast({ message: 'x', type });
+      expect(registered?.has(created.at(-1)!.icon as string), type).toBe(true);
+    }
+  });
+
   it('shows a message as plain text, never as markup', async () => {
     await toasts.showToast({
       message: 'The name <img src=x onerror=alert(1)> is taken',

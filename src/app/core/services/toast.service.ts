@@ -1,5 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import {
+  alertCircleOutline,
+  checkmarkCircleOutline,
+  closeCircleOutline,
+  informationCircleOutline,
+} from 'ionicons/icons';
 
 import { LoggerService } from './logger.service';
 import { TranslationService, escapeHtml } from './translation.service';
@@ -49,6 +56,16 @@ export class ToastService {
   private readonly toasts = inject(ToastController);
   private readonly translation = inject(TranslationService);
   private readonly logger = inject(LoggerService);
+
+  constructor() {
+    // Toasts are made outside any page: their icons are registered by whoever shows them.
+    addIcons({
+      alertCircleOutline,
+      checkmarkCircleOutline,
+      closeCircleOutline,
+      informationCircleOutline,
+    });
+  }
 
   async showToast({
     message,

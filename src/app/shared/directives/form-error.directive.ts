@@ -153,8 +153,9 @@ export class FormErrorDirective implements OnInit {
     for (const [name, control] of Object.entries(group.controls)) {
       if (control.touched) this.showErrors(name, control.errors);
     }
-    document
-      .querySelector(`.${ContainerClass}`)
+    // The first message shown: a container emptied by a corrected field keeps its class.
+    this.host.nativeElement
+      .querySelector(`.${ContainerClass}:not(:empty)`)
       ?.scrollIntoView({ behavior: 'smooth', block: 'center' });
   }
 }

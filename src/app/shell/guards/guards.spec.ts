@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import {
   type ActivatedRouteSnapshot,
   RedirectCommand,
@@ -13,6 +14,7 @@ import type { PermissionMap, PermissionRow } from '../../core/api/models/auth';
 import { AlertService } from '../../core/services/alert.service';
 import { AuthService } from '../../core/services/auth.service';
 import { StorageService } from '../../core/services/storage.service';
+import { TranslationService } from '../../core/services/translation.service';
 import { LockScreenLeaveGuard } from './lock-screen-leave.guard';
 import { PermissionGuard } from './permission.guard';
 import { isRouteGranted } from './route-data';
@@ -164,6 +166,47 @@ describe('UnsavedChangesGuard', () => {
     const hasUnsaved = signal(true);
     expect(await leave({ hasUnsaved })).toBe(true);
     expect(hasUnsaved()).toBe(false);
+  });
+});
+
+describe('UnsavedChangesGuard over the alert service', () => {
+  const leave = (page: UnsavedChangesLeaving) =>
+    TestBed.runInInjectionContext(() =>
+      UnsavedChangesGuard(page, snapshot(), state, state),
+    ) as Promise<boolean>;
+
+  it('keeps the user on the page when the question is closed without an answer', async () => {
+    let closeWithoutRole!: () => void;
+    const shown = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: AlertController,
+          useValue: {
+            create: async () => {
+              const closed = new Promise<void>((resolve) => (closeWithoutRole = resolve));
+              return { present: async () => shown(), onDidDismiss: () => closed };
+            },
+          },
+        },
+        {
+          provide: TranslationService,
+          useValue: {
+            getAlertTranslations: async () => ({
+              title: 'Unsaved',
+              okText: 'Yes',
+              noText: 'Cancel',
+            }),
+          },
+        },
+      ],
+    });
+    const page: UnsavedChangesLeaving = { hasUnsaved: true };
+    const leaving = leave(page);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalled());
+    closeWithoutRole();
+    expect(await leaving).toBe(false);
+    expect(page.hasUnsaved).toBe(true);
   });
 });
 
