@@ -27,8 +27,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Alert texts carry the dictionary's own markup (Ionic sanitises it); toasts and spinners escape theirs.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
+    // Off on purpose: with it on, Ionic parses the text of select options, alerts, toasts and
+    // spinners as HTML, and those texts carry names typed by users. The alert's bold is built as nodes.
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       AppRoutes,

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { LockScreenLeaveGuard } from './guards/lock-screen-leave.guard';
+import { PinLockGuard } from './guards/pin-lock.guard';
 import { SignedInGuard } from './guards/signed-in.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
 
@@ -35,7 +36,8 @@ export const AppRoutes: Routes = [
   },
   {
     path: '',
-    canActivate: [SignedInGuard],
+    canActivate: [SignedInGuard, PinLockGuard],
+    canActivateChild: [PinLockGuard],
     loadComponent: () => import('./layout/layout.component').then((m) => m.LayoutComponent),
     children: [
       { path: '', loadChildren: () => import('./clinic.routes').then((m) => m.ClinicRoutes) },

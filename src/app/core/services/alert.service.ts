@@ -2,13 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions as IonAlertOptions } from '@ionic/core/components';
 
+import { showMessageRuns } from './alert-message';
 import { LoggerService } from './logger.service';
-import { TranslationService, type TranslationParams } from './translation.service';
+import { TranslationService, type MessageRun, type TranslationParams } from './translation.service';
 
-/** What `alert` and `alertBlock` show. `message` is markup (sanitised by the UI kit); no cancel button without `noText`. */
+/** What `alert` and `alertBlock` show. No text is markup; no cancel button without `noText`. */
 export interface AlertOptions {
   title?: string;
+  /** Plain text, shown as typed. */
   message?: string;
+  /** The same message with its bold, as the translated alerts give it beside `message`. */
+  messageRuns?: readonly MessageRun[];
   /** "OK" by default. */
   okText?: string;
   noText?: string;
@@ -83,7 +87,7 @@ export class AlertService {
   }
 
   private open(
-    { title, message, okText, noText }: AlertOptions,
+    { title, message, messageRuns, okText, noText }: AlertOptions,
     focusInput: boolean,
   ): Promise<boolean> {
     return new Promise<boolean>((resolve, reject) => {
@@ -97,6 +101,7 @@ export class AlertService {
       this.alerts
         .create({ header: title, message, buttons, backdropDismiss: false })
         .then(async (alert) => {
+          showMessageRuns(alert, messageRuns);
           this.last = alert;
           void alert.onDidDismiss().then(() => {
             if (this.last === alert) this.last = undefined;
