@@ -45,22 +45,24 @@ function stateKey() {
 }
 
 /**
- * Waits, in the page, until every shown router outlet shows a page and no transition is running,
- * so that axe reads colours and names of the page as the user sees it.
+ * Waits, in the page, until every shown router outlet shows one page (not two halfway through a
+ * transition) and no animation with an end is running, so that axe reads the page as the user
+ * sees it.
  */
 function settle(timeoutMs) {
   const shown = (element) => element.getClientRects().length > 0;
-  const outletsShowPages = () =>
-    Array.from(document.querySelectorAll('ion-router-outlet'))
-      .filter(shown)
-      .every((outlet) =>
-        Array.from(outlet.children).some(
-          (child) =>
-            child.classList.contains('ion-page') &&
-            !child.classList.contains('ion-page-invisible') &&
-            !child.classList.contains('ion-page-hidden'),
-        ),
-      );
+  // A page that enters is added invisible beside the one that leaves; both stay until it is shown.
+  const showsOnePage = (outlet) => {
+    const pages = Array.from(outlet.children).filter(
+      (child) =>
+        child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'),
+    );
+    return pages.length === 1 && !pages[0].classList.contains('ion-page-invisible');
+  };
+  const outletsShowPages = () => {
+    const outlets = Array.from(document.querySelectorAll('ion-router-outlet')).filter(shown);
+    return outlets.length > 0 && outlets.every(showsOnePage);
+  };
   // Spinners and skeletons animate for ever; only transitions have an end to wait for.
   const transitions = () =>
     document
@@ -79,6 +81,22 @@ function settle(timeoutMs) {
     };
     poll();
   });
+}
+
+/** How often a check starts again when the page moved on to another state while axe ran. */
+const Attempts = 3;
+
+/**
+ * Runs axe on a settled page and returns the state it saw with the failing violations; when the
+ * page moves on while axe runs (a page that sends the user elsewhere), it checks the new state.
+ */
+async function checkSettled(page) {
+  for (let attempt = 1; ; attempt++) {
+    await page.evaluate(settle, SettleTimeoutMs);
+    const key = await page.evaluate(stateKey);
+    const violations = (await runAxe(page)).filter(fails);
+    if (attempt === Attempts || key === (await page.evaluate(stateKey))) return { key, violations };
+  }
 }
 
 /** Runs axe in the page (injecting it on first use) and returns its violations. */
@@ -133,9 +151,9 @@ export async function checkAccessibility(page, checked) {
   try {
     for (const [size, viewport] of Object.entries(Viewports)) {
       await page.setViewportSize(viewport);
-      await page.evaluate(settle, SettleTimeoutMs);
-      const violations = (await runAxe(page)).filter(fails);
-      if (violations.length > 0) failures.push({ key, size, violations });
+      const seen = await checkSettled(page);
+      checked.add(seen.key);
+      if (seen.violations.length > 0) failures.push({ size, ...seen });
     }
   } finally {
     if (ownSize && !page.isClosed()) await page.setViewportSize(ownSize);
