@@ -1,5 +1,6 @@
 // Runs axe-core over each distinct page state that a browser test reaches, at a phone and a
-// desktop size, and fails on serious and critical violations. A page is checked when a test has
+// desktop size, and fails on serious and critical violations and on a page without one `main` or
+// with a skipped heading level. A page is checked when a test has
 // just arrived on it (`goto`, `waitForURL`) and once more in its last state, when its context
 // closes; a state already checked in the same test file is not checked again, so the cost stays
 // at a few checks per file however many clicks a test makes.
@@ -137,10 +138,11 @@ export class AccessibilityError extends Error {
 
 /**
  * Checks the page's current state at both sizes unless `checked` (one set per test file) already
- * holds it, then gives the page back its own size.
+ * holds it, then gives the page back its own size. Only the app's own pages (`origin`) are checked.
  */
-export async function checkAccessibility(page, checked) {
-  if (page.isClosed() || !page.url().startsWith('http')) return;
+export async function checkAccessibility(page, { checked, origin }) {
+  if (page.isClosed() || !URL.canParse(page.url())) return;
+  if (new URL(page.url()).origin !== new URL(origin).origin) return;
   await page.evaluate(settle, SettleTimeoutMs);
   const key = await page.evaluate(stateKey);
   if (checked.has(key)) return;
@@ -167,17 +169,17 @@ export async function checkAccessibility(page, checked) {
  * Checks every page that a test arrives on through `goto` or `waitForURL`, and the last state of
  * each of the context's pages before the context closes.
  */
-export function watchAccessibility(page, checked) {
+export function watchAccessibility(page, options) {
   const goto = page.goto.bind(page);
   page.goto = async (...args) => {
     const response = await goto(...args);
-    await checkAccessibility(page, checked);
+    await checkAccessibility(page, options);
     return response;
   };
   const waitForURL = page.waitForURL.bind(page);
   page.waitForURL = async (...args) => {
     await waitForURL(...args);
-    await checkAccessibility(page, checked);
+    await checkAccessibility(page, options);
   };
 
   const context = page.context();
@@ -185,7 +187,7 @@ export function watchAccessibility(page, checked) {
   context.close = async (...args) => {
     let failure;
     try {
-      await checkAccessibility(page, checked);
+      await checkAccessibility(page, options);
     } catch (error) {
       failure = error;
     }

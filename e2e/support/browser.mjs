@@ -64,7 +64,7 @@ export function useApp() {
       if (message.type() === 'error') page.errors.push(message.text());
     });
     page.on('pageerror', (error) => page.errors.push(error.message));
-    watchAccessibility(page, checkedStates);
+    watchAccessibility(page, { checked: checkedStates, origin: fixture.server.url });
     return page;
   };
 

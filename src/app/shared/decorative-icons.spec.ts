@@ -1,23 +1,22 @@
 import { hideDecorativeIcons } from './decorative-icons';
 
-/** Lets the mutation observer deliver its records. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+/** Lets the mutation observer deliver its records, which it does before the next microtask. */
+const settle = () => Promise.resolve();
 
 describe('hideDecorativeIcons', () => {
+  // A document of its own, where the icons stay plain elements and load no image.
+  let doc: Document;
   let root: HTMLElement;
   let stop: () => void;
 
   beforeEach(() => {
-    root = document.createElement('div');
+    doc = document.implementation.createHTMLDocument();
+    root = doc.body;
     root.innerHTML = '<ion-icon name="home"></ion-icon><ion-icon aria-label="Paid"></ion-icon>';
-    document.body.append(root);
     stop = hideDecorativeIcons(root);
   });
 
-  afterEach(() => {
-    stop();
-    root.remove();
-  });
+  afterEach(() => stop());
 
   it('hides unnamed icons already on the page and leaves named ones', () => {
     const [plain, named] = Array.from(root.querySelectorAll('ion-icon'));
@@ -26,7 +25,7 @@ describe('hideDecorativeIcons', () => {
   });
 
   it('hides icons added later, also deep inside an added element', async () => {
-    const button = document.createElement('ion-button');
+    const button = doc.createElement('ion-button');
     button.innerHTML = '<span><ion-icon name="add"></ion-icon></span>';
     root.append(button);
     await settle();
@@ -35,7 +34,7 @@ describe('hideDecorativeIcons', () => {
 
   it('shows an icon again once it gets a label, and keeps a hiding the page wrote itself', async () => {
     const plain = root.querySelector('ion-icon')!;
-    const ownHidden = document.createElement('ion-icon');
+    const ownHidden = doc.createElement('ion-icon');
     ownHidden.setAttribute('aria-hidden', 'true');
     root.append(ownHidden);
     await settle();
