@@ -32,7 +32,6 @@ const DefaultOkText = 'OK';
  * would be announced as a nameless dialog, so its message names it.
  */
 function nameByMessage(alert: HTMLIonAlertElement): void {
-  if (alert.header || alert.subHeader) return;
   const dialog = alert.querySelector('[role="alertdialog"], [role="dialog"]');
   const message = alert.querySelector('.alert-message');
   if (dialog && message?.id) dialog.setAttribute('aria-labelledby', message.id);
@@ -53,7 +52,7 @@ export class AlertService {
   /** Presents an alert from the UI kit's own options and remembers it as the last alert. */
   async create(options: IonAlertOptions): Promise<void> {
     const alert = await this.alerts.create(options);
-    nameByMessage(alert);
+    if (!options.header && !options.subHeader) nameByMessage(alert);
     this.last = alert;
     await alert.present();
   }
@@ -114,7 +113,7 @@ export class AlertService {
         .create({ header: title, message, buttons, backdropDismiss: false })
         .then(async (alert) => {
           showMessageRuns(alert, messageRuns);
-          nameByMessage(alert);
+          if (!title) nameByMessage(alert);
           this.last = alert;
           void alert.onDidDismiss().then(() => {
             if (this.last === alert) this.last = undefined;
