@@ -62,7 +62,7 @@ async function openChartPage({ numbering = 1, user = null, fresh = false, seed =
 
 const modal = () => page.locator('ion-modal.dental-chart-modal');
 const modalTitle = () => modal().locator('ion-title');
-const noteItems = () => page.locator('main ion-list ion-item');
+const noteItems = () => page.locator('app-dental-chart .notes ion-item');
 const footerNotes = () => modal().locator('ion-footer ion-item');
 const tooth = (label) =>
   modal().getByRole('button', { name: String(label), exact: true, includeHidden: true });
