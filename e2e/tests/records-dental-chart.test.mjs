@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
+import { HostileNames, HostilePatientName, seedHostileRecords } from '../stand-in/hostile.mjs';
 import { createSeed } from '../stand-in/seed.mjs';
 import { useApp } from '../support/browser.mjs';
 import { DemoUsers, signIn } from '../support/session.mjs';
@@ -280,6 +281,26 @@ describe('the chart modal', () => {
     await overlay(8).waitFor({ state: 'attached' });
   });
 
+  for (const [numbering, drawing, label] of [
+    [1, 'teeth_chart.jpg', 11],
+    [2, 'universal_chart.jpg', 8],
+  ]) {
+    it(`shows ${drawing} and names tooth 8 by its label ${label} there`, async () => {
+      await openChartPage({ numbering });
+      await openChart();
+      const image = modal().locator('tooth-map img');
+      assert.ok((await image.getAttribute('src')).endsWith(`assets/images/${drawing}`));
+      assert.equal(await tooth(label).getAttribute('id'), '8');
+      await tapTooth(label);
+      await modalTitle().filter({ hasText: '1 selected' }).waitFor();
+      assert.equal(await tooth(label).getAttribute('aria-pressed'), 'true');
+      assertColour(await overlayColour(8), [204, 204, 204]);
+      await modal().getByRole('button', { name: 'Add' }).click();
+      await page.waitForURL(/dental-notes\/add/);
+      assert.deepEqual((await historyState()).teeth, [{ chart_id: 8, chart_name: label }]);
+    });
+  }
+
   it('picks and unpicks a tooth from the keyboard', async () => {
     await openChartPage();
     await openChart();
@@ -529,5 +550,39 @@ describe('the chart page', () => {
     await first.getByRole('button', { name: 'Pay Tooth 11' }).waitFor();
     await first.getByRole('button', { name: 'Edit Tooth 11' }).waitFor();
     assert.equal(await first.getByRole('button', { name: 'Delete Tooth 11' }).isVisible(), false);
+  });
+});
+
+describe('hostile text in a dental note', () => {
+  it('shows as typed on the chart page and in the chart`s footer', async () => {
+    resetRecords(1);
+    seedHostileRecords(app.server.db);
+    const patient = app.server.db.patients.at(-1);
+    page = await app.newPage();
+    await signIn(page);
+    await page.goto(`/patients/${patient.hashid}/dental-chart`);
+    await page.getByText('1 note(s) found.').waitFor();
+    const shownAsTyped = async (item) => {
+      const text = await item.textContent();
+      for (const typed of [HostileNames.dentalNote, HostileNames.procedure, HostileNames.dentist]) {
+        assert.ok(text.includes(typed), `${typed} in ${text}`);
+      }
+      // A colour that is no colour leaves the tag uncoloured.
+      assert.equal(await item.locator('.tooth-tag').evaluate((tag) => tag.style.cssText), '');
+    };
+    await shownAsTyped(noteItems().first());
+    assert.ok((await page.locator('patient-header').textContent()).includes(HostilePatientName));
+
+    await openChart();
+    await tapTooth(11);
+    await footerNotes().first().waitFor();
+    await shownAsTyped(footerNotes().first());
+    const injected = await page.evaluate(
+      () =>
+        document.querySelectorAll(
+          'img[src="x"], script:not([src]), dental-note-item i, dental-note-item b, patient-header i',
+        ).length,
+    );
+    assert.equal(injected, 0);
   });
 });

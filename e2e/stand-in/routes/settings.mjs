@@ -4,6 +4,15 @@
 const ChartTypes = ['1', '2'];
 
 export function register(api, ctx) {
+  registerDentalChartSettings(api, ctx);
+  registerUserSorters(api, ctx);
+}
+
+/**
+ * get-settings and update-settings as the dental chart uses them: the configuration with `auth`,
+ * and the clinic's tooth numbering (`dental_chart_type`).
+ */
+function registerDentalChartSettings(api, ctx) {
   // The configuration, with `auth` so that the client's stored record follows it.
   api.get('settings/get-settings', (_request, { user }) =>
     ctx.ok(ctx.db.config, { auth: ctx.authRecord(user) }),
@@ -20,8 +29,10 @@ export function register(api, ctx) {
     }
     return ctx.ok(null, { auth: ctx.authRecord(user) });
   });
+}
 
-  // A test saves a sort with db.userSorters[userId] = { dental_notes: { field, order } }.
+/** The users' saved list sorts; a test saves one with db.userSorters[userId] = { key: { field, order } }. */
+function registerUserSorters(api, ctx) {
   api.post('settings/users/get-user-sorters', (_request, { user, body }) =>
     ctx.ok(ctx.db.userSorters?.[user.id]?.[String(body.key ?? '')] ?? null),
   );

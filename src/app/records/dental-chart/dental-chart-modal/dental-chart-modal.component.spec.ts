@@ -25,7 +25,10 @@ const notes = [
 type ChartInternals = DentalChartModalComponent & Record<string, any>;
 
 /** The question's answer as the alert reports it on closing. */
-type Answer = { data?: { values?: unknown }; role?: string };
+interface Answer {
+  data?: { values?: unknown };
+  role?: string;
+}
 
 function setUp({
   config = { update_chart_type: 1, dental_chart_type: 1 } as Record<string, unknown>,
