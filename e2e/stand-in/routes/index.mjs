@@ -7,6 +7,7 @@ import { register as profile } from './profile.mjs';
 import { register as resources } from './resources.mjs';
 import { register as session } from './session.mjs';
 import { register as shared } from './shared.mjs';
+import { register as users } from './users.mjs';
 
 export const routeModules = [
   account,
@@ -17,4 +18,5 @@ export const routeModules = [
   shared,
   profile,
   home,
+  users,
 ];
