@@ -45,16 +45,20 @@ describe('FormTracking', () => {
     expect(form.pristine).toBe(true);
   });
 
-  it('keeps the flag down while the page is not shown, and follows the form again after', () => {
+  it('keeps the flag down while the page is not shown or a save runs, and follows the form after', () => {
     const { form, tracking } = setUp({ name: 'Dentist', descriptions: '' });
     tracking.leave();
     type(form.controls.name, 'Nurse');
     expect(tracking.hasUnsaved()).toBe(false);
     tracking.enter();
     expect(tracking.hasUnsaved()).toBe(true);
-    tracking.saving();
+    tracking.startSaving();
     expect(tracking.hasUnsaved()).toBe(false);
-    tracking.follow();
+    // A field left while the save runs raises nothing: the navigation after it must not ask.
+    tracking.checkForOriginalValue('name');
+    type(form.controls.name, 'Nurses');
+    expect(tracking.hasUnsaved()).toBe(false);
+    tracking.saveRefused();
     expect(tracking.hasUnsaved()).toBe(true);
   });
 });

@@ -18,6 +18,8 @@ export class FormTracking {
   readonly hasUnsaved = signal(false);
   private loaded: Record<string, unknown> = {};
   private shown = false;
+  /** Whether a save is under way, during which nothing raises the flag (a late blur included). */
+  private saving = false;
 
   constructor(
     private readonly form: FormGroup,
@@ -47,13 +49,19 @@ export class FormTracking {
   }
 
   /** A save is under way: its navigation must pass the leave guard. */
-  saving(): void {
+  startSaving(): void {
+    this.saving = true;
     this.hasUnsaved.set(false);
   }
 
-  /** Copies the form's dirty state into the flag again, as after a refused save. */
-  follow(): void {
-    if (this.shown) this.hasUnsaved.set(this.form.dirty);
+  /** The save was refused: the flag follows the form again. */
+  saveRefused(): void {
+    this.saving = false;
+    this.follow();
+  }
+
+  private follow(): void {
+    if (this.shown && !this.saving) this.hasUnsaved.set(this.form.dirty);
   }
 
   /** A left field: unchanged again when it holds its loaded text, else changed. */

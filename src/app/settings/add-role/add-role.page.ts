@@ -163,7 +163,7 @@ export class AddRolePage implements OnInit {
       return;
     }
     this.isSubmitting.set(true);
-    this.tracking.saving();
+    this.tracking.startSaving();
     this.unsavedChanges.markAsSaved();
     await this.loader.showTranslate('loaders.please_wait');
     const id = this.roleId();
@@ -177,7 +177,7 @@ export class AddRolePage implements OnInit {
       return;
     }
     // The choices stay; leaving asks again while they differ from what is stored.
-    this.tracking.follow();
+    this.tracking.saveRefused();
     const alert = refusalAlert(outcome);
     if (alert) void this.alerts.alertTranslate(alert).catch(() => undefined);
   }

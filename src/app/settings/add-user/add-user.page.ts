@@ -177,7 +177,7 @@ export class AddUserPage implements OnInit {
       return;
     }
     this.isSubmitting.set(true);
-    this.tracking.saving();
+    this.tracking.startSaving();
     this.unsavedChanges.markAsSaved();
     await this.loader.showTranslate('loaders.please_wait');
     const id = this.userId();
@@ -196,7 +196,7 @@ export class AddUserPage implements OnInit {
       return;
     }
     // The input stays; leaving asks again while it differs from what is stored.
-    this.tracking.follow();
+    this.tracking.saveRefused();
     const alert = refusalAlert(outcome, UserRefusals);
     if (alert) void this.alerts.alertTranslate(alert).catch(() => undefined);
   }
