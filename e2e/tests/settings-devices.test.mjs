@@ -206,6 +206,11 @@ describe('phones', () => {
     await openPhones();
     await total(14).waitFor();
     assert.equal(await blocks().count(), 10);
+    // A further page that fails keeps the rows shown, says so, and can be asked for again.
+    app.server.override({ method: 'GET', path: ListPath, httpStatus: 500, body: {} });
+    await devices().getByRole('button', { name: 'Load More' }).click();
+    await page.getByText('More records could not be loaded. Please try again.').waitFor();
+    assert.equal(await blocks().count(), 10);
     await devices().getByRole('button', { name: 'Load More' }).click();
     await block('Tablet 14').waitFor();
     assert.equal(await blocks().count(), 14);
@@ -217,6 +222,13 @@ describe('phones', () => {
     await tab('Mobile Device').click();
     await total(0).waitFor();
     await devices().getByText('No device(s) found.').waitFor();
+
+    // A tab that cannot be read says so and shows nothing of the tab before.
+    app.server.override({ method: 'GET', path: ListPath, httpStatus: 500, body: {} });
+    await tab('Session Device').click();
+    await answer('OK', 'Something went wrong. Please try again.');
+    await devices().getByText('No device(s) found.').waitFor();
+    assert.equal(await blocks().count(), 0);
   });
 });
 

@@ -233,16 +233,20 @@ export class ConnectedDevicePage implements OnInit {
   }
 
   /**
-   * Runs one load and tells the user when it fails. A failed first page leaves the tab empty; a
-   * failed further page keeps the rows shown, and "Load More" tries again.
+   * Runs one load and tells the user when it fails. A failed first page leaves the tab empty and
+   * says so in an alert; a failed further page keeps the rows shown, and "Load More" tries again.
    */
   private async load(run: () => Promise<void>, firstPage: boolean): Promise<void> {
     try {
       await run();
     } catch {
-      if (firstPage) this.loadedType.set(this.activeType());
+      if (firstPage) {
+        this.loadedType.set(this.activeType());
+        void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+        return;
+      }
       void this.toasts.showTranslatedToast({
-        key: firstPage ? 'alerts.error' : 'settings.wordings.load_more_failed',
+        key: 'settings.wordings.load_more_failed',
         type: 'error',
       });
     }
