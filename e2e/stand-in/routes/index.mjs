@@ -6,6 +6,7 @@ import { register as outside } from './outside.mjs';
 import { register as profile } from './profile.mjs';
 import { register as resources } from './resources.mjs';
 import { register as session } from './session.mjs';
+import { register as settings } from './settings.mjs';
 import { register as shared } from './shared.mjs';
 
 export const routeModules = [
@@ -17,4 +18,5 @@ export const routeModules = [
   shared,
   profile,
   home,
+  settings,
 ];

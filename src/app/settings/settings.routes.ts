@@ -16,7 +16,10 @@ export const SettingsRoutes: Routes = [
     path: 'application-settings',
     data: { menuId: MenuIds.appSetting.id, action: 'write' } satisfies RouteData,
     canDeactivate: [UnsavedChangesGuard],
-    loadComponent: () => pages().then((m) => m.ApplicationSettingsPage),
+    loadComponent: () =>
+      import('./application-settings/application-settings.page').then(
+        (m) => m.ApplicationSettingsPage,
+      ),
   },
   {
     path: 'user-list',
