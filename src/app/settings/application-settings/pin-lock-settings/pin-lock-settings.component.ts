@@ -12,8 +12,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
-  IonListHeader,
   IonToggle,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -74,8 +72,6 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
     IonIcon,
     IonItem,
     IonLabel,
-    IonList,
-    IonListHeader,
     IonToggle,
     SkeletonLoaderComponent,
     TranslatePipe,
