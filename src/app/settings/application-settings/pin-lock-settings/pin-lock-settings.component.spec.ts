@@ -158,6 +158,32 @@ describe('PinLockSettingsComponent', () => {
     expect(section.isLockScreenActive()).toBe(true);
   });
 
+  describe('the biometrics row', () => {
+    function rendered(isMobile: boolean, biometrics: number) {
+      user!['biometrics_on'] = biometrics;
+      const fixture = TestBed.createComponent(PinLockSettingsComponent);
+      fixture.componentRef.setInput('isMobile', isMobile);
+      fixture.componentInstance.refresh();
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      const items = Array.from(element.querySelectorAll('ion-item'));
+      return items.find((item) => item.textContent?.includes('settings.menu.biometrics'));
+    }
+
+    it('is absent in a browser', () => {
+      expect(rendered(false, 1)).toBeUndefined();
+    });
+
+    it.each([
+      [1, false],
+      [0, true],
+    ])('in a phone shell, with biometrics_on %i, is shown "Soon!" and disabled: %s', (on, off) => {
+      const row = rendered(true, on);
+      expect(row?.textContent).toContain('Soon!');
+      expect(row?.hasAttribute('disabled') || (row as { disabled?: boolean })?.disabled).toBe(off);
+    });
+  });
+
   describe('the PIN menu', () => {
     it('opens only while the lock is on', async () => {
       user!['lockscreen_on'] = 0;
