@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -18,10 +18,18 @@ import { ProfileApiService } from '../../core/api/profile-api.service';
 import { ApplicationSettingsPage, ZoneStepDelayMs } from './application-settings.page';
 import type { SettingForm } from './settings-form';
 
-@Component({ selector: 'profile-popover', template: '' })
+@Component({
+  selector: 'profile-popover',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class ProfilePopoverStub {}
 
-@Component({ selector: 'common-log', template: '' })
+@Component({
+  selector: 'common-log',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class CommonLogStub {}
 
 const StoredConfig: ClinicConfig = {
