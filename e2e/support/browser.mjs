@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../tools/chromium.mjs';
 import { createStandIn } from '../stand-in/server.mjs';
+import { watchAccessibility } from './axe.mjs';
 
 /** The built app the tests run against; E2E_APP_DIR points elsewhere (a build of one's own). */
 const BuiltApp = process.env.E2E_APP_DIR ?? 'dist/e2e/browser';
@@ -54,10 +55,13 @@ const ReportViolations = () =>
 /**
  * A test file's fixture: one stand-in server with the built app and one browser for the file.
  * Each `newPage()` opens a fresh context (empty storage) at a fixed locale and time zone, and
- * collects console errors and failed page scripts in `page.errors`.
+ * collects console errors and failed page scripts in `page.errors`. Every page state the test
+ * reaches is checked for accessibility (see `axe.mjs`).
  */
 export function useApp() {
   const fixture = { server: null, browser: null };
+  /** The page states of this file that the accessibility check has already seen. */
+  const checkedStates = new Set();
 
   before(async () => {
     fixture.server = await createStandIn({ staticDir: BuiltApp });
@@ -104,6 +108,7 @@ export function useApp() {
     page.on('pageerror', (error) => page.errors.push(error.message));
     await watchForbidden(page, forbidden);
     await page.addInitScript(ReportViolations);
+    watchAccessibility(page, { checked: checkedStates, origin: fixture.server.url });
     return page;
   };
 

@@ -8,7 +8,8 @@ import { SignedOutGuard } from './guards/signed-out.guard';
 /**
  * The top-level route table. The signed-in area (the empty path under the layout) stands before
  * the public pages, but only the addresses of its own table match inside it; everything else
- * falls through to the entries below it, and to the not-found page at the end.
+ * falls through to the entries below it, and to the not-found page at the end. Titles are
+ * translation keys, but for the legal and error pages, which are in English in every language.
  */
 export const AppRoutes: Routes = [
   // The empty address always starts at the loading screen, which decides where the user begins.
@@ -45,7 +46,7 @@ export const AppRoutes: Routes = [
   },
   {
     path: 'file-share/:clinicId/:userId/:patientId/:type/:dataId',
-    title: 'File Share',
+    title: 'titles.file_share',
     loadComponent: () => import('./file-share/file-share.page').then((m) => m.FileSharePage),
   },
   {
@@ -60,14 +61,14 @@ export const AppRoutes: Routes = [
   },
   {
     path: 'lock-screen',
-    title: 'Lock Screen',
+    title: 'titles.lock_screen',
     canDeactivate: [LockScreenLeaveGuard],
     loadComponent: () =>
       import('../auth/lock-screen/lock-screen.page').then((m) => m.LockScreenPage),
   },
   {
     path: 'verify-code',
-    title: 'Verify Code',
+    title: 'titles.verify_code',
     loadComponent: () =>
       import('../auth/pincode-verify-code/pincode-verify-code.page').then(
         (m) => m.PincodeVerifyCodePage,

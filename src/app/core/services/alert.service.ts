@@ -28,6 +28,16 @@ export type AlertRole = (typeof AlertRole)[keyof typeof AlertRole];
 const DefaultOkText = 'OK';
 
 /**
+ * The UI kit names an alert dialog by its header only; an alert that has none (a message alone)
+ * would be announced as a nameless dialog, so its message names it.
+ */
+function nameByMessage(alert: HTMLIonAlertElement): void {
+  const dialog = alert.querySelector('[role="alertdialog"], [role="dialog"]');
+  const message = alert.querySelector('.alert-message');
+  if (dialog && message?.id) dialog.setAttribute('aria-labelledby', message.id);
+}
+
+/**
  * Modal alerts as promises: the confirm button resolves true, the cancel button rejects with false.
  * An alert closed any other way (Back, `dismiss`) settles as its cancel button would, or as its
  * confirm button when it has no cancel button, so that nobody waits on it for ever.
@@ -42,6 +52,7 @@ export class AlertService {
   /** Presents an alert from the UI kit's own options and remembers it as the last alert. */
   async create(options: IonAlertOptions): Promise<void> {
     const alert = await this.alerts.create(options);
+    if (!options.header && !options.subHeader) nameByMessage(alert);
     this.last = alert;
     await alert.present();
   }
@@ -102,6 +113,7 @@ export class AlertService {
         .create({ header: title, message, buttons, backdropDismiss: false })
         .then(async (alert) => {
           showMessageRuns(alert, messageRuns);
+          if (!title) nameByMessage(alert);
           this.last = alert;
           void alert.onDidDismiss().then(() => {
             if (this.last === alert) this.last = undefined;
