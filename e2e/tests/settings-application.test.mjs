@@ -74,6 +74,14 @@ describe('the application settings', () => {
 
     await field('Days to show upcoming appointments').fill('');
     await page.getByText('The upcoming appointment day field is required.').waitFor();
+    // The message is the field's description, so a screen reader reads it with the field.
+    const describedBy = await field('Days to show upcoming appointments').getAttribute(
+      'aria-describedby',
+    );
+    assert.equal(
+      await page.locator(`[id="${describedBy}"]`).innerText(),
+      'The upcoming appointment day field is required.',
+    );
     assert.ok(await saveButton().isDisabled());
     // The days fields take any text; only an empty one is refused.
     await field('Days to show upcoming appointments').fill('seven');
@@ -102,6 +110,8 @@ describe('the application settings', () => {
       'Mar 5, 2023',
       'March 5, 2023',
     ]);
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
   });
 
   it('saves the twelve fields in order, loads them back and says so', async () => {

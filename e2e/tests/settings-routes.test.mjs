@@ -75,3 +75,44 @@ describe('the settings addresses', () => {
     assert.equal(await typed('/settings/notifications/n0t1'), 'page');
   });
 });
+
+describe('the settings pages', () => {
+  it('name each address in the browser tab', async () => {
+    await signIn(page, DemoUsers.admin);
+    for (const [path, title] of [
+      ['/settings/application-settings', 'Application Settings'],
+      ['/settings/user-list', 'User List'],
+      ['/settings/user-list/add', 'Add User'],
+      ['/settings/user-list/us3r2', 'Edit User'],
+      ['/settings/roles', 'Roles'],
+      ['/settings/roles/add', 'Add Role'],
+      ['/settings/roles/r0le2', 'Edit Role'],
+      ['/settings/connected-device', 'Connected Device'],
+      ['/settings/change-password', 'Change Password'],
+      ['/settings/import-patient', 'Import Patient'],
+      ['/settings/download-patient', 'Download Patient'],
+      ['/settings/notifications', 'Notifications'],
+      ['/settings/notifications/n0t1', 'Notification'],
+    ]) {
+      await page.goto(path);
+      await page.waitForFunction((expected) => document.title === expected, title);
+    }
+  });
+
+  for (const [path, title] of [
+    ['/settings/user-list/add', 'Add User'],
+    ['/settings/roles/add', 'Add Role'],
+  ]) {
+    it(`leaves ${path} without asking`, async () => {
+      await signIn(page, DemoUsers.admin);
+      await page.goto(path);
+      await page.waitForFunction((expected) => document.title === expected, title);
+      await page
+        .locator('ion-menu')
+        .getByRole('button', { name: 'Dashboard', exact: true })
+        .click();
+      await page.waitForURL(/\/dashboard$/);
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+    });
+  }
+});

@@ -14,6 +14,7 @@ const pages = () => import('./not-yet-available.pages');
 export const SettingsRoutes: Routes = [
   {
     path: 'application-settings',
+    title: 'titles.application_settings',
     data: { menuId: MenuIds.appSetting.id, action: 'write' } satisfies RouteData,
     canDeactivate: [UnsavedChangesGuard],
     loadComponent: () =>
@@ -27,17 +28,19 @@ export const SettingsRoutes: Routes = [
     children: [
       {
         path: '',
+        title: 'titles.user_list',
         data: { action: 'access' } satisfies RouteData,
         loadComponent: () => pages().then((m) => m.UserListPage),
       },
       {
         path: 'add',
+        title: 'titles.add_user',
         data: { action: 'write' } satisfies RouteData,
-        canDeactivate: [UnsavedChangesGuard],
         loadComponent: () => pages().then((m) => m.AddUserPage),
       },
       {
         path: ':userId',
+        title: 'titles.edit_user',
         data: { action: 'write' } satisfies RouteData,
         canDeactivate: [UnsavedChangesGuard],
         loadComponent: () => pages().then((m) => m.AddUserPage),
@@ -50,17 +53,19 @@ export const SettingsRoutes: Routes = [
     children: [
       {
         path: '',
+        title: 'titles.roles',
         data: { action: 'access' } satisfies RouteData,
         loadComponent: () => pages().then((m) => m.RolesPage),
       },
       {
         path: 'add',
+        title: 'titles.add_role',
         data: { action: 'write' } satisfies RouteData,
-        canDeactivate: [UnsavedChangesGuard],
         loadComponent: () => pages().then((m) => m.AddRolePage),
       },
       {
         path: ':roleId',
+        title: 'titles.edit_role',
         data: { action: 'write' } satisfies RouteData,
         canDeactivate: [UnsavedChangesGuard],
         loadComponent: () => pages().then((m) => m.AddRolePage),
@@ -69,11 +74,13 @@ export const SettingsRoutes: Routes = [
   },
   {
     path: 'connected-device',
+    title: 'titles.connected_device',
     data: { menuId: MenuIds.connectedDevice.id } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.ConnectedDevicePage),
   },
   {
     path: 'change-password',
+    title: 'titles.change_password',
     data: { menuId: MenuIds.changePassword.id } satisfies RouteData,
     canDeactivate: [UnsavedChangesGuard],
     loadComponent: () =>
@@ -81,11 +88,13 @@ export const SettingsRoutes: Routes = [
   },
   {
     path: 'import-patient',
+    title: 'titles.import_patient',
     data: { menuId: MenuIds.importPatient.id } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.ImportPatientPage),
   },
   {
     path: 'download-patient',
+    title: 'titles.download_patient',
     data: { menuId: MenuIds.downloadData.id } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.DownloadPatientPage),
   },
@@ -93,11 +102,19 @@ export const SettingsRoutes: Routes = [
     // Notifications carry no menu id: every signed-in user may read their own.
     path: 'notifications',
     children: [
-      { path: '', loadComponent: () => pages().then((m) => m.NotificationsPage) },
+      {
+        path: '',
+        title: 'titles.notifications',
+        loadComponent: () => pages().then((m) => m.NotificationsPage),
+      },
       {
         path: ':notificationId',
+        title: 'titles.notification',
         loadComponent: () => pages().then((m) => m.ViewNotificationPage),
       },
     ],
   },
 ];
+
+/** The table, also under the plain name `routes`. */
+export const routes = SettingsRoutes;
