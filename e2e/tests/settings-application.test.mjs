@@ -212,6 +212,8 @@ describe('the time-zone picker', () => {
     await zoneRows().nth(1).waitFor({ state: 'detached' });
     await zoneModal().getByRole('checkbox', { name: 'Asia/Rangoon' }).waitFor();
     assert.deepEqual(await zoneRows().allInnerTexts(), ['Asia/Rangoon']);
+    await zoneModal().getByRole('button', { name: 'Close' }).click();
+    await zoneModal().waitFor({ state: 'detached' });
   });
 
   it('shows a stored zone that the table lacks, added once over re-entries', async () => {

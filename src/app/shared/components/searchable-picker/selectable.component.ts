@@ -4,7 +4,6 @@ import {
   DestroyRef,
   OnInit,
   booleanAttribute,
-  computed,
   forwardRef,
   inject,
   input,
@@ -59,12 +58,6 @@ const SearchDebounceMs = 700;
  * The shared list picker: a read-only field that opens a searchable modal list, filled page by
  * page by the host (server mode, when the host handles `onDataLoad`) or from `items` (local mode).
  */
-/** The text of a piece of markup; the parsed document is inert (no scripts run, nothing loads). */
-function plainText(markup: string | undefined): string {
-  if (!markup) return '';
-  return new DOMParser().parseFromString(markup, 'text/html').body.textContent?.trim() ?? '';
-}
-
 @Component({
   selector: 'selectable',
   imports: [
@@ -124,10 +117,6 @@ export class SelectableComponent implements ControlValueAccessor, OnInit {
   private readonly searchbar = viewChild(IonSearchbar);
 
   protected readonly elementId = inject(HelperService).generateRandomName();
-  /** The list's accessible name: the label's text (without its markup), else the placeholder. */
-  protected readonly listName = computed(
-    () => plainText(this.label()) || this.placeholder() || undefined,
-  );
   protected readonly icons = { clear: closeCircle, open: caretDownOutline, close: closeOutline };
   protected readonly isOpen = signal(false);
   protected readonly listing = signal<SelectableItem[]>([]);
