@@ -15,6 +15,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 import { AlertService } from '../core/services/alert.service';
+import { PageLoaderService } from '../core/services/page-loader.service';
 import { ModalHistoryService } from '../shared/components/searchable-picker/modal-history.service';
 import { TranslationService } from '../core/services/translation.service';
 import { isChunkLoadFailure } from './startup/chunk-load-failure';
@@ -41,7 +42,10 @@ function registerOverlayElements(): void {
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet, NgxLoadingBar],
-  template: `<ngx-loading-bar ref="http" color="#b566d3" [includeSpinner]="false" />
+  // The bar's code comes with its first use (see PageLoaderService), not with the first page.
+  template: `@defer (when pageLoader.used()) {
+      <ngx-loading-bar ref="http" color="#b566d3" [includeSpinner]="false" />
+    }
     <ion-app><ion-router-outlet /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -55,6 +59,7 @@ export class AppRootComponent {
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertService);
   private readonly modalHistory = inject(ModalHistoryService);
+  protected readonly pageLoader = inject(PageLoaderService);
   /**
    * The start-up sequence and the review prompt pull in the session and device services; fetched
    * apart from the first bundle, while the platform gets ready.

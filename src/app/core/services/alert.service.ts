@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions as IonAlertOptions } from '@ionic/core/components';
 
 import { LoggerService } from './logger.service';
@@ -29,14 +29,16 @@ const DefaultOkText = 'OK';
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  /** The alert's code loads with the first alert: the sign-in page shows none until an answer comes. */
+  private controller?: Promise<AlertController>;
   private readonly translation = inject(TranslationService);
   private readonly logger = inject(LoggerService);
   private last?: HTMLIonAlertElement;
 
   /** Presents an alert from the UI kit's own options and remembers it as the last alert. */
   async create(options: IonAlertOptions): Promise<void> {
-    const alert = await this.alerts.create(options);
+    const alert = await (await this.alerts()).create(options);
     this.last = alert;
     await alert.present();
   }
@@ -81,6 +83,18 @@ export class AlertService {
     return true;
   }
 
+  private alerts(): Promise<AlertController> {
+    this.controller ??= import('@ionic/angular/alert-controller').then(
+      ({ AlertController }) => this.injector.get(AlertController),
+      (error: unknown) => {
+        // Not loaded (offline, or gone after a deploy): the next alert tries again.
+        this.controller = undefined;
+        throw error;
+      },
+    );
+    return this.controller;
+  }
+
   private open(
     { title, message, okText, noText }: AlertOptions,
     focusInput: boolean,
@@ -91,8 +105,10 @@ export class AlertService {
       ];
       if (noText)
         buttons.push({ text: noText, role: AlertRole.cancel, handler: () => reject(false) });
-      this.alerts
-        .create({ header: title, message, buttons, backdropDismiss: false })
+      this.alerts()
+        .then((alerts) =>
+          alerts.create({ header: title, message, buttons, backdropDismiss: false }),
+        )
         .then(async (alert) => {
           this.last = alert;
           await alert.present();
