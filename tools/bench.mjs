@@ -26,14 +26,15 @@ const LoadingScreenWaitMs = 1000;
 /** A phone, as most clinics open the sign-in page on one. */
 const Viewport = { width: 390, height: 844 };
 
+/** The fixtures are built as any new app would be; ours as `npm run build:e2e` builds it. */
 const Builds = [
   {
     app: 'corvalen',
     // The production build's optimisation with the local settings, so the stand-in serves the API.
-    args: ['build', 'corvalen', '--configuration', 'e2e', '--output-path', 'dist/bench/corvalen'],
+    command: ['node', 'tools/ng-build.mjs', 'corvalen', '--configuration', 'e2e'],
   },
-  { app: 'blank-app', args: ['build', 'blank-app'] },
-  { app: 'floor-app', args: ['build', 'floor-app'] },
+  { app: 'blank-app', command: ['npx', 'ng', 'build', 'blank-app'] },
+  { app: 'floor-app', command: ['npx', 'ng', 'build', 'floor-app'] },
 ];
 
 const Targets = [
@@ -50,9 +51,12 @@ const { values: options } = parseArgs({
 const Runs = Math.max(1, Number.parseInt(options.runs, 10) || 5);
 
 if (!options['no-build']) {
-  for (const { app, args } of Builds) {
+  for (const { app, command } of Builds) {
     console.log(`Building ${app}...`);
-    const build = spawnSync('npx', ['ng', ...args], { stdio: ['ignore', 'ignore', 'inherit'] });
+    const [program, ...args] = command;
+    const build = spawnSync(program, [...args, '--output-path', join('dist/bench', app)], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
 }

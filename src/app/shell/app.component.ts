@@ -18,7 +18,7 @@ import { AlertService } from '../core/services/alert.service';
 import { PageLoaderService } from '../core/services/page-loader.service';
 import { ModalHistoryService } from '../shared/components/searchable-picker/modal-history.service';
 import { TranslationService } from '../core/services/translation.service';
-import { isChunkLoadFailure } from './startup/chunk-load-failure';
+import { isChunkLoadFailure, offerReload } from './startup/chunk-load-failure';
 import { OverlayBackHandler } from './startup/overlay-back-handler.service';
 import type { StartUpService } from './startup/start-up.service';
 
@@ -93,10 +93,17 @@ export class AppRootComponent {
   private offerReloadOnMissingPages(): void {
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (!(event instanceof NavigationError) || !isChunkLoadFailure(event.error)) return;
-      void this.alerts
-        .alertTranslate('alerts.new_version')
-        .then(() => this.document.location.reload())
-        .catch(() => undefined);
+      void offerReload({
+        loadAlert: () => import('@ionic/angular/alert-controller'),
+        alert: () => this.alerts.alertTranslate('alerts.new_version'),
+        confirm: async () => {
+          const { title, message } =
+            await this.translation.getAlertTranslations('alerts.new_version');
+          const text = [title, message].filter((part) => typeof part === 'string').join('\n\n');
+          return this.document.defaultView?.confirm(text) ?? false;
+        },
+        reload: () => this.document.location.reload(),
+      }).catch(() => undefined);
     });
   }
 
