@@ -1,5 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, HostListener, Injector, inject } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  HostListener,
+  Injector,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationError, Router } from '@angular/router';
 import { defineCustomElement as defineBackdrop } from '@ionic/core/components/ion-backdrop.js';
@@ -55,6 +62,7 @@ export class AppRootComponent {
   private readonly translation = inject(TranslationService);
   private readonly platform = inject(Platform);
   private readonly injector = inject(Injector);
+  private readonly appRef = inject(ApplicationRef);
   private readonly backHandler = inject(OverlayBackHandler);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertService);
@@ -78,7 +86,12 @@ export class AppRootComponent {
     void this.translation.setLanguage('en');
     registerOverlayElements();
     this.offerReloadOnMissingPages();
-    void Promise.all([this.startUp, this.platform.ready()]).then(([startUp]) => startUp.run());
+    void Promise.all([this.startUp, this.platform.ready()])
+      .then(([startUp]) => startUp.run())
+      // The first page's own requests go first; then the alert's code, which an offline notice or
+      // a failed call could not download when it is needed.
+      .then(() => this.appRef.whenStable())
+      .then(() => this.alerts.prefetch());
   }
 
   /** A browser history pop (the browser's Back) closes the top overlay first. */

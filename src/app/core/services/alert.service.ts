@@ -30,7 +30,7 @@ const DefaultOkText = 'OK';
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly injector = inject(Injector);
-  /** The alert's code loads with the first alert: the sign-in page shows none until an answer comes. */
+  /** The alert's code is not part of the first load: the sign-in page shows none until an answer comes. */
   private controller?: Promise<AlertController>;
   private readonly translation = inject(TranslationService);
   private readonly logger = inject(LoggerService);
@@ -81,6 +81,14 @@ export class AlertService {
     if (!alert) return false;
     await alert.dismiss().catch(() => undefined);
     return true;
+  }
+
+  /**
+   * Fetches the alert's code ahead of the first alert, once the first page is up: an offline
+   * notice or a failed call must not wait for a download that cannot happen.
+   */
+  prefetch(): void {
+    void this.alerts().catch(() => undefined);
   }
 
   private alerts(): Promise<AlertController> {
