@@ -19,13 +19,15 @@ function show(overlays: Shown[]): string[] {
   const dismissed: string[] = [];
   for (const { tag, index, presented = true } of overlays) {
     const element = document.createElement(tag) as OverlayElement;
+    // Set once connected: where another test has registered the kit's element, connecting it
+    // gives it a stacking index of its own.
+    document.body.append(element);
     element.overlayIndex = index;
     element.presented = presented;
     element.dismiss = vi.fn(async () => {
       dismissed.push(`${tag}#${index}`);
       return true;
     });
-    document.body.append(element);
   }
   return dismissed;
 }
