@@ -20,7 +20,7 @@ beforeEach(async () => {
   page = await app.newPage();
   await signIn(page, DemoUsers.admin);
   await page.goto('/profile');
-  await page.getByText('Demo Dental Clinic').waitFor();
+  await page.getByRole('main').getByText('Demo Dental Clinic').waitFor();
 });
 
 afterEach(() => page.context().close());
@@ -50,6 +50,24 @@ async function openEditorAndChoosePhoto() {
 const uploads = async () => await (await fetch(`${app.server.url}/stand-in/uploads`)).json();
 
 describe('the profile editor', () => {
+  it('on Save of an invalid form shows every field message and sends nothing', async () => {
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await page.waitForFunction(
+      () => document.querySelector('app-edit-profile #first_name input')?.value === 'Amara',
+    );
+    // As loaded, the demo administrator lacks the degree and the name to display.
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByText('Degree is required.').waitFor();
+    await page.getByText(/Name\s+to Display is required\./).waitFor();
+    await page.waitForFunction(() => {
+      const message = document.querySelector('app-edit-profile .validation-errors:not(:empty)');
+      const box = message?.getBoundingClientRect();
+      return !!box && box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+    assert.deepEqual(app.server.requestsTo('POST', '/api/clinic/profile/update-profile'), []);
+    assert.match(page.url(), /\/profile\/edit$/);
+  });
+
   it('saves the profile, then uploads the new photo to its storage path, and shows the profile', async () => {
     await openEditorAndChoosePhoto();
     await page.getByRole('button', { name: 'SAVE' }).click();

@@ -154,6 +154,25 @@ describe('the dashboard', () => {
     await page.waitForURL(/\/patients\/add\?fromDashboard=true$/);
   });
 
+  for (const [write, shown] of [
+    [1, true],
+    [0, false],
+  ]) {
+    it(`with write ${write} on feedback, shows the feedback shortcut: ${shown}`, async () => {
+      const assistant = app.server.db.roles.find((role) => role.name === 'Assistant');
+      assistant.permissions['18'] = { ...assistant.permissions['18'], can_write: write };
+      // The shortcut bar is the phone's.
+      await page.context().close();
+      page = await app.newPage({ viewport: { width: 390, height: 844 } });
+      await signIn(page, DemoUsers.assistant);
+      const shortcuts = page.locator('ion-footer');
+      await shortcuts.getByText('Shortcuts').waitFor();
+      const feedback = shortcuts.getByRole('button', { name: 'Send Feedback' });
+      if (shown) await feedback.waitFor();
+      else await feedback.waitFor({ state: 'hidden' });
+    });
+  }
+
   it('gives the read-only assistant no patient shortcut and no dentist choice', async () => {
     app.server.db.appointments.push({
       ...app.server.db.appointments[0],
@@ -174,6 +193,8 @@ describe('the dashboard', () => {
   });
 
   it('hands a named survey to "/survey" without its hashid in the address', async () => {
+    // The demo survey's description carries an event attribute, which the policy blocks.
+    app.expectBlocked('script-src-attr');
     app.server.override({
       method: 'POST',
       path: DashboardData,

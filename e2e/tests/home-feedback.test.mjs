@@ -79,6 +79,13 @@ describe('the feedback page', () => {
     assert.equal(await captchaBox().isChecked(), false);
     assert.ok(await isDisabled(sendButton()));
 
+    // The unsent text is not dropped without a question.
+    await page.locator('ion-menu').getByRole('button', { name: 'Dashboard', exact: true }).click();
+    const question = page.getByRole('alertdialog', { name: 'Unsaved Changes' });
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await question.waitFor({ state: 'hidden' });
+    assert.match(page.url(), /\/send-feedback$/);
+
     // Solved again, the form goes out with a fresh token.
     await captchaBox().check();
     await sendButton().click();

@@ -86,6 +86,30 @@ describe('a catalogue list', () => {
     await lines().nth(9).waitFor();
   });
 
+  it('says so when the list cannot be loaded, and the refresh button tries again', async () => {
+    app.server.override({
+      method: 'GET',
+      path: '/api/clinic/managers/procedures/get-procedures',
+      httpStatus: 500,
+      body: { message: 'Server Error' },
+    });
+    await openList('procedures');
+    const toast = page.locator('ion-toast').filter({
+      hasText: 'Something went wrong. Please try again.',
+    });
+    await toast.waitFor();
+    // The toast's own icon is drawn, not reported missing.
+    await toast.locator('ion-icon svg').waitFor();
+    assert.equal(await lines().count(), 0);
+    assert.equal(await loadMore().count(), 0);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await line('Oral prophylaxis').waitFor();
+    assert.deepEqual(
+      page.errors.filter((error) => /icon/i.test(error)),
+      [],
+    );
+  });
+
   it('searches 1500 ms after the last keystroke, once', async () => {
     await openList('procedures');
     await count().filter({ hasText: '4 procedure(s) found' }).waitFor();
@@ -225,6 +249,14 @@ describe('a catalogue add/edit page', () => {
         .isDisabled(),
       true,
     );
+  });
+
+  it('opened directly at a missing record, shows the error over the list', async () => {
+    await signIn(page, DemoUsers.admin);
+    await page.goto('/managers/patient-sources/missing');
+    await alertBox().getByText('Something went wrong. Please try again.').waitFor();
+    await page.waitForURL(/\/managers\/patient-sources$/);
+    await page.getByText('Walk-in', { exact: true }).waitFor();
   });
 
   it('shows an error and goes back when the record cannot be read', async () => {

@@ -80,6 +80,41 @@ describe('the signed-in layout', () => {
     assert.match(page.url(), /\/patients\/add$/);
   });
 
+  it('offline, a page whose code is not loaded yet adds no alert to the offline one', async () => {
+    await signIn(page, DemoUsers.assistant);
+    await entry('Dashboard').waitFor();
+    // Every alert the app opens, by its title.
+    await page.evaluate(() => {
+      window.alertTitles = [];
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node.tagName === 'ION-ALERT') window.alertTitles.push(node.header);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.context().setOffline(true);
+    const offline = page.getByRole('alertdialog', { name: 'No Internet Connection' });
+    await offline.getByRole('button', { name: 'OK' }).click();
+    await offline.waitFor({ state: 'hidden' });
+
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().endsWith('.js'));
+    await entry('Patient').click();
+    await failed;
+    await page.context().setOffline(false);
+    await entry('Patient').click();
+    await page.waitForFunction(() => document.title === 'Patients');
+    assert.deepEqual(await page.evaluate(() => window.alertTitles), ['No Internet Connection']);
+  });
+
+  it('online, a page whose code is gone after a deploy offers the new version', async () => {
+    await signIn(page, DemoUsers.assistant);
+    await entry('Dashboard').waitFor();
+    await page.route('**/*.js', (route) => route.fulfill({ status: 404, body: '' }));
+    await entry('Patient').click();
+    const offer = page.getByRole('alertdialog', { name: 'New Version Released' });
+    await offer.getByRole('button', { name: 'Reload' }).waitFor();
+  });
+
   it('shows the blocking offline alert while offline and closes it when back online', async () => {
     await signIn(page, DemoUsers.assistant);
     await entry('Dashboard').waitFor();

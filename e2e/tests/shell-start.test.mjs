@@ -77,6 +77,15 @@ describe('the start of the app', () => {
     });
   }
 
+  for (const address of ['/settings', '/reports', '/managers']) {
+    it(`shows the not-found page for the bare area address ${address}`, async () => {
+      await signIn(page, DemoUsers.admin);
+      await page.goto(address);
+      await page.getByRole('heading', { name: 'Page Not Found' }).waitFor();
+      assert.equal(await page.title(), 'Page Not Found');
+    });
+  }
+
   it('opens the public addresses without signing in', async () => {
     await page.goto('/patient-self-service/demo-self-service-token');
     await page.getByText('This screen is not available yet.').waitFor();

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { MenuIds } from '../core/config/menu-ids';
+import { PageBelowAreaGuard } from '../shell/guards/page-below-area.guard';
 import type { RouteData } from '../shell/guards/route-data';
 
 const pages = () => import('./not-yet-available.pages');
@@ -9,7 +10,7 @@ const pages = () => import('./not-yet-available.pages');
 export const FinanceRoutes: Routes = [
   {
     path: '',
-    title: 'Finances',
+    title: 'titles.finances',
     data: { action: 'access' } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.FinancePage),
   },
@@ -20,6 +21,7 @@ export const FinanceRoutes: Routes = [
   },
   {
     path: 'reports',
+    canMatch: [PageBelowAreaGuard],
     children: [
       {
         path: 'income-report',

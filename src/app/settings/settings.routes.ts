@@ -8,7 +8,8 @@ const pages = () => import('./not-yet-available.pages');
 
 /**
  * Settings and administration, under "/settings" (the signed-in table puts the permission guard
- * on them). There is no page of the empty path: "/settings" alone is not an address.
+ * on them). There is no page of the empty path: "/settings" alone is not an address, and the
+ * signed-in table sends it to the not-found page.
  */
 export const SettingsRoutes: Routes = [
   {

@@ -22,10 +22,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 import { AlertService } from '../core/services/alert.service';
+import { MissingCodeService, isChunkLoadFailure } from '../core/services/missing-code.service';
 import { PageLoaderService } from '../core/services/page-loader.service';
 import { ModalHistoryService } from '../shared/components/searchable-picker/modal-history.service';
+import { hideDecorativeIcons } from '../shared/decorative-icons';
 import { TranslationService } from '../core/services/translation.service';
-import { isChunkLoadFailure, offerReload } from './startup/chunk-load-failure';
 import { OverlayBackHandler } from './startup/overlay-back-handler.service';
 import type { StartUpService } from './startup/start-up.service';
 
@@ -66,6 +67,7 @@ export class AppRootComponent {
   private readonly backHandler = inject(OverlayBackHandler);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertService);
+  private readonly missingCode = inject(MissingCodeService);
   private readonly modalHistory = inject(ModalHistoryService);
   protected readonly pageLoader = inject(PageLoaderService);
   /**
@@ -85,6 +87,7 @@ export class AppRootComponent {
     // Every screen starts in English until the layout applies the clinic's language.
     void this.translation.setLanguage('en');
     registerOverlayElements();
+    hideDecorativeIcons(this.document.body);
     this.offerReloadOnMissingPages();
     void Promise.all([this.startUp, this.platform.ready()])
       .then(([startUp]) => startUp.run())
@@ -106,17 +109,7 @@ export class AppRootComponent {
   private offerReloadOnMissingPages(): void {
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (!(event instanceof NavigationError) || !isChunkLoadFailure(event.error)) return;
-      void offerReload({
-        loadAlert: () => import('@ionic/angular/alert-controller'),
-        alert: () => this.alerts.alertTranslate('alerts.new_version'),
-        confirm: async () => {
-          const { title, message } =
-            await this.translation.getAlertTranslations('alerts.new_version');
-          const text = [title, message].filter((part) => typeof part === 'string').join('\n\n');
-          return this.document.defaultView?.confirm(text) ?? false;
-        },
-        reload: () => this.document.location.reload(),
-      }).catch(() => undefined);
+      void this.missingCode.offerReload();
     });
   }
 

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { MenuIds } from '../core/config/menu-ids';
+import { PageBelowAreaGuard } from './guards/page-below-area.guard';
 import { PermissionGuard } from './guards/permission.guard';
 import type { RouteData } from './guards/route-data';
 import { SurveyLeaveGuard } from './guards/survey-leave.guard';
@@ -20,13 +21,13 @@ export const ClinicRoutes: Routes = [
     children: [
       {
         path: '',
-        title: 'Profile',
+        title: 'titles.profile',
         data: { action: 'access' } satisfies RouteData,
         loadComponent: () => import('../auth/profile/profile.page').then((m) => m.ProfilePage),
       },
       {
         path: 'edit',
-        title: 'Edit Profile',
+        title: 'titles.edit_profile',
         data: { action: 'write' } satisfies RouteData,
         canDeactivate: [UnsavedChangesGuard],
         loadComponent: () =>
@@ -41,17 +42,18 @@ export const ClinicRoutes: Routes = [
   },
   {
     path: 'dashboard',
-    title: 'Dashboard',
+    title: 'titles.dashboard',
     loadComponent: () => import('./dashboard/dashboard.page').then((m) => m.DashboardPage),
   },
   {
     path: 'managers',
+    canMatch: [PageBelowAreaGuard],
     canActivateChild: [PermissionGuard],
     loadChildren: () => import('../managers/managers.routes').then((m) => m.ManagerRoutes),
   },
   {
     path: 'send-feedback',
-    title: 'Send Feedback',
+    title: 'titles.send_feedback',
     canActivate: [PermissionGuard],
     canDeactivate: [UnsavedChangesGuard],
     data: { menuId: MenuIds.sendFeedback.id, action: 'write' } satisfies RouteData,
@@ -59,7 +61,7 @@ export const ClinicRoutes: Routes = [
   },
   {
     path: 'share',
-    title: 'Share on Social',
+    title: 'titles.share_on_social',
     canActivate: [PermissionGuard],
     data: { menuId: MenuIds.share.id, action: 'write' } satisfies RouteData,
     loadComponent: () => import('./share/share.page').then((m) => m.SharePage),
@@ -73,6 +75,7 @@ export const ClinicRoutes: Routes = [
   },
   {
     path: 'settings',
+    canMatch: [PageBelowAreaGuard],
     canActivateChild: [PermissionGuard],
     loadChildren: () => import('../settings/settings.routes').then((m) => m.SettingsRoutes),
   },
@@ -90,12 +93,13 @@ export const ClinicRoutes: Routes = [
   },
   {
     path: 'reports',
+    canMatch: [PageBelowAreaGuard],
     canActivateChild: [PermissionGuard],
     loadChildren: () => import('../settings/report.routes').then((m) => m.ReportRoutes),
   },
   {
     path: 'survey',
-    title: 'Survey',
+    title: 'titles.survey',
     canDeactivate: [SurveyLeaveGuard],
     loadComponent: () => import('./survey/survey.page').then((m) => m.SurveyPage),
   },

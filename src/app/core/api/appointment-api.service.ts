@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { hasReply, type ApiReply, type PagedList } from './api.types';
+import { hasReply, isRecord, type ApiReply, type PagedList } from './api.types';
 import type {
   AppointmentBody,
   AppointmentEventsQuery,
@@ -23,22 +23,20 @@ export const DateCheckOutcome = {
 export type DateCheckOutcome = (typeof DateCheckOutcome)[keyof typeof DateCheckOutcome];
 
 /**
- * Reads a rejection of `checkDateAvailability`. Only the back end's refusal of the day (a 4xx
- * reply carrying a status word) means the day is blocked; a lost connection, a 5xx reply or a
- * 401 says nothing about the day, and calling it blocked would keep the user from booking a free
- * one.
+ * Reads a rejection of `checkDateAvailability`. A 4xx reply is the back end's refusal of the day,
+ * whatever its body: the day is blocked. Only what says nothing about the day is a failed check
+ * the user may retry: no reply, a 5xx, a lost session (401), an expired CSRF token (419), or a
+ * 422 with field messages (the request itself was refused, and the HTTP client has shown why).
  */
 export function dateCheckOutcome(error: unknown): DateCheckOutcome {
   if (!hasReply(error)) return DateCheckOutcome.failed;
   const httpStatus = Number(error.response.status);
-  const word = error.response.data?.status;
-  const refused =
-    httpStatus >= 400 &&
-    httpStatus < 500 &&
-    httpStatus !== 401 &&
-    typeof word === 'string' &&
-    word !== '';
-  return refused ? DateCheckOutcome.blocked : DateCheckOutcome.failed;
+  if (!(httpStatus >= 400 && httpStatus < 500)) return DateCheckOutcome.failed;
+  if (httpStatus === 401 || httpStatus === 419) return DateCheckOutcome.failed;
+  const errors = error.response.data?.errors;
+  if (httpStatus === 422 && isRecord(errors) && Object.keys(errors).length > 0)
+    return DateCheckOutcome.failed;
+  return DateCheckOutcome.blocked;
 }
 
 @Injectable({ providedIn: 'root' })

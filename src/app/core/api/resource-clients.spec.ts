@@ -593,13 +593,28 @@ describe('dateCheckOutcome', () => {
     response: { status, data: word === null ? null : { status: word, data: null } },
   });
 
+  const invalid = (errors: object): ApiError => ({
+    status: 422,
+    response: { status: 422, data: { status: 'error', data: null, errors } as never },
+  });
+
   it.each<[string, unknown, string]>([
     ['a refusal of the day', reply(400, 'blocked'), 'blocked'],
     ['a refusal with HTTP 409', reply(409, 'exist'), 'blocked'],
+    ['a refusal without a status word', reply(400, null), 'blocked'],
+    ['a 404 with an empty body', { status: 404, response: { status: 404, data: null } }, 'blocked'],
+    ['a 422 without field messages', reply(422, 'blocked'), 'blocked'],
+    ['a 422 with field messages', invalid({ date: ['The date is invalid.'] }), 'failed'],
+    ['a 422 with an empty list of fields', invalid({}), 'blocked'],
     ['no reply at all', { code: 'ERR_NETWORK' }, 'failed'],
     ['a server fault', reply(500, 'error'), 'failed'],
+    [
+      'a gateway fault without a body',
+      { status: 502, response: { status: 502, data: null } },
+      'failed',
+    ],
     ['a lost session', reply(401, null), 'failed'],
-    ['a 4xx without a status word', reply(419, null), 'failed'],
+    ['an expired CSRF token', reply(419, null), 'failed'],
   ])('reads %s', (_name, error, outcome) => {
     expect(dateCheckOutcome(error)).toBe(outcome);
   });

@@ -115,9 +115,8 @@ describe('AlertService', () => {
     await vi.waitFor(() => expect(alert.input.focus).toHaveBeenCalled());
   });
 
-  it('dismisses only the newest alert it still remembers, leaving its promise unsettled', async () => {
-    let settled = false;
-    void alerts.alert({ title: 'first' }).finally(() => (settled = true));
+  it('dismisses only the newest alert it still remembers', async () => {
+    void alerts.alert({ title: 'first' });
     await lastShown();
     void alerts.alert({ title: 'second' });
     await vi.waitFor(() => expect(shown).toHaveLength(2));
@@ -126,8 +125,40 @@ describe('AlertService', () => {
     expect(shown[1].dismiss).toHaveBeenCalled();
     expect(shown[0].dismiss).not.toHaveBeenCalled();
     await expect(alerts.dismiss()).resolves.toBe(false);
-    await Promise.resolve();
-    expect(settled).toBe(false);
+  });
+
+  describe('an alert closed without a button', () => {
+    const withCancel = { title: 'Unsaved Changes', okText: 'Yes', noText: 'Cancel' };
+    const withoutCancel = { title: 'No Internet Connection' };
+
+    it.each([
+      ['with a cancel button, by dismiss()', withCancel, 'dismiss', 'rejects', false],
+      ['with a cancel button, by Back', withCancel, 'back', 'rejects', false],
+      ['without a cancel button, by dismiss()', withoutCancel, 'dismiss', 'resolves', true],
+      ['without a cancel button, by Back', withoutCancel, 'back', 'resolves', true],
+    ] as const)('%s %s with %s', async (_case, options, how, outcome, value) => {
+      const answer = alerts.alert(options);
+      const alert = await lastShown();
+      if (how === 'dismiss') await alerts.dismiss();
+      else alert.close();
+      await expect(answer)[outcome].toBe(value);
+    });
+
+    it('keeps the answer of the button that closed it', async () => {
+      const answer = alerts.alert(withCancel);
+      const alert = await lastShown();
+      tap(alert, 0);
+      await alerts.dismiss();
+      await expect(answer).resolves.toBe(true);
+    });
+
+    it('settles as cancel when it could not be shown at all', async () => {
+      const controller = TestBed.inject(AlertController) as unknown as {
+        create: ReturnType<typeof vi.fn>;
+      };
+      controller.create.mockRejectedValueOnce(new Error('no overlay host'));
+      await expect(alerts.alert(withCancel)).rejects.toBe(false);
+    });
   });
 
   it('forgets an alert closed by its own button', async () => {

@@ -2,13 +2,17 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions as IonAlertOptions } from '@ionic/core/components';
 
+import { showMessageRuns } from './alert-message';
 import { LoggerService } from './logger.service';
-import { TranslationService, type TranslationParams } from './translation.service';
+import { TranslationService, type MessageRun, type TranslationParams } from './translation.service';
 
-/** What `alert` and `alertBlock` show. `message` is markup (sanitised by the UI kit); no cancel button without `noText`. */
+/** What `alert` and `alertBlock` show. No text is markup; no cancel button without `noText`. */
 export interface AlertOptions {
   title?: string;
+  /** Plain text, shown as typed. */
   message?: string;
+  /** The same message with its bold, as the translated alerts give it beside `message`. */
+  messageRuns?: readonly MessageRun[];
   /** "OK" by default. */
   okText?: string;
   noText?: string;
@@ -24,8 +28,19 @@ export type AlertRole = (typeof AlertRole)[keyof typeof AlertRole];
 const DefaultOkText = 'OK';
 
 /**
+ * The UI kit names an alert dialog by its header only; an alert that has none (a message alone)
+ * would be announced as a nameless dialog, so its message names it.
+ */
+function nameByMessage(alert: HTMLIonAlertElement): void {
+  const dialog = alert.querySelector('[role="alertdialog"], [role="dialog"]');
+  const message = alert.querySelector('.alert-message');
+  if (dialog && message?.id) dialog.setAttribute('aria-labelledby', message.id);
+}
+
+/**
  * Modal alerts as promises: the confirm button resolves true, the cancel button rejects with false.
- * An alert closed any other way neither resolves nor rejects.
+ * An alert closed any other way (Back, `dismiss`) settles as its cancel button would, or as its
+ * confirm button when it has no cancel button, so that nobody waits on it for ever.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
@@ -39,6 +54,7 @@ export class AlertService {
   /** Presents an alert from the UI kit's own options and remembers it as the last alert. */
   async create(options: IonAlertOptions): Promise<void> {
     const alert = await (await this.alerts()).create(options);
+    if (!options.header && !options.subHeader) nameByMessage(alert);
     this.last = alert;
     await alert.present();
   }
@@ -88,7 +104,17 @@ export class AlertService {
    * notice or a failed call must not wait for a download that cannot happen.
    */
   prefetch(): void {
-    void this.alerts().catch(() => undefined);
+    void this.canShow();
+  }
+
+  /** Whether the alert's code is here, or could be fetched now. */
+  async canShow(): Promise<boolean> {
+    try {
+      await this.alerts();
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   private alerts(): Promise<AlertController> {
@@ -104,7 +130,7 @@ export class AlertService {
   }
 
   private open(
-    { title, message, okText, noText }: AlertOptions,
+    { title, message, messageRuns, okText, noText }: AlertOptions,
     focusInput: boolean,
   ): Promise<boolean> {
     return new Promise<boolean>((resolve, reject) => {
@@ -113,19 +139,27 @@ export class AlertService {
       ];
       if (noText)
         buttons.push({ text: noText, role: AlertRole.cancel, handler: () => reject(false) });
+      // A button's handler has settled the promise already; settling again changes nothing.
+      const settleUnanswered = () => (noText ? reject(false) : resolve(true));
       this.alerts()
         .then((alerts) =>
           alerts.create({ header: title, message, buttons, backdropDismiss: false }),
         )
         .then(async (alert) => {
+          showMessageRuns(alert, messageRuns);
+          if (!title) nameByMessage(alert);
           this.last = alert;
-          await alert.present();
-          if (focusInput) alert.querySelector<HTMLInputElement>('input')?.focus();
           void alert.onDidDismiss().then(() => {
             if (this.last === alert) this.last = undefined;
+            settleUnanswered();
           });
+          await alert.present();
+          if (focusInput) alert.querySelector<HTMLInputElement>('input')?.focus();
         })
-        .catch(() => this.logger.warn('AlertService', 'alert could not be shown'));
+        .catch(() => {
+          this.logger.warn('AlertService', 'alert could not be shown');
+          settleUnanswered();
+        });
     });
   }
 }

@@ -222,6 +222,21 @@ describe('FileUtilityService', () => {
     });
 
     it.each([
+      [
+        'not written',
+        () => platform.filesystem.writeFile.mockRejectedValue(new Error('disk full')),
+      ],
+      [
+        'written but not opened',
+        () => platform.viewer.openDocumentFromLocalPath.mockRejectedValue(new Error('x')),
+      ],
+    ])('save without reporting shows no error for a document %s', async (_case, arrange) => {
+      arrange();
+      await files.save(reply, '', { reportFailure: false });
+      expect(alertTranslate).not.toHaveBeenCalledWith('alerts.error');
+    });
+
+    it.each([
       {
         check: () => Promise.resolve({ publicStorage: 'granted' }),
         request: undefined,

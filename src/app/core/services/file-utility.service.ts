@@ -176,12 +176,16 @@ export class FileUtilityService {
   /**
    * As `download`, answering whether the document was saved: on the device once it has been
    * written (a viewer that fails to open it afterwards is reported, the file stays written), in
-   * the browser once it has been handed over as a download.
+   * the browser once it has been handed over as a download. With `reportFailure` false a failure
+   * shows no "alerts.error", for a caller that tells the user itself.
    */
-  async save(reply: FileReply, fileName = ''): Promise<boolean> {
+  async save(reply: FileReply, fileName = '', { reportFailure = true } = {}): Promise<boolean> {
+    const report = () => {
+      if (reportFailure) this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+    };
     const name = safeExportName(fileName || reply?.filename, reply?.type ?? '');
     try {
-      if (await this.device.isMobile()) return await this.saveOnDevice(reply, name);
+      if (await this.device.isMobile()) return await this.saveOnDevice(reply, name, report);
       this.saveInBrowser(reply, name);
       return true;
     } catch (error) {
@@ -189,7 +193,7 @@ export class FileUtilityService {
         type: reply?.type,
         reason: error instanceof Error ? error.message : String(error),
       });
-      this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+      report();
       return false;
     }
   }
@@ -215,7 +219,7 @@ export class FileUtilityService {
     }
   }
 
-  private async saveOnDevice(reply: FileReply, name: string): Promise<boolean> {
+  private async saveOnDevice(reply: FileReply, name: string, report: () => void): Promise<boolean> {
     if (!(await this.checkPermission())) {
       this.alerts.alertTranslate('alerts.storage_permission_denied').catch(() => undefined);
       return false;
@@ -239,7 +243,7 @@ export class FileUtilityService {
         type: reply?.type,
         reason: error instanceof Error ? error.message : String(error),
       });
-      this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+      report();
     }
     return true;
   }

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router, provideRouter, withRouterConfig } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { NavigationService } from './navigation.service';
@@ -71,5 +71,31 @@ describe('NavigationService', () => {
   it('goes one step back', () => {
     navigation.back();
     expect(nav.back).toHaveBeenCalled();
+  });
+});
+
+describe('NavigationService.canGoBack', () => {
+  it('is false on the first page of a visit and true once the app has pushed a page', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(
+          [{ path: '**', component: BlankPage }],
+          withRouterConfig({ canceledNavigationResolution: 'computed' }),
+        ),
+        provideLocationMocks(),
+        { provide: NavController, useValue: { setDirection: vi.fn(), back: vi.fn() } },
+      ],
+    });
+    const navigation = TestBed.inject(NavigationService);
+    const router = TestBed.inject(Router);
+    // A visit that opens an address directly: the router's first navigation is to it.
+    (TestBed.inject(Location) as SpyLocation).setInitialPath('/managers/procedures/pr0c1');
+    router.initialNavigation();
+    await vi.waitFor(() => expect(router.url).toBe('/managers/procedures/pr0c1'));
+    expect(navigation.canGoBack()).toBe(false);
+    await navigation.navigateRoot('/dashboard');
+    expect(navigation.canGoBack()).toBe(false);
+    await navigation.navigate('/managers/procedures');
+    expect(navigation.canGoBack()).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavigationExtras, Params, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -19,6 +20,7 @@ export type NavCommands = string | readonly unknown[];
 export class NavigationService {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly location = inject(Location);
 
   /** Navigates; `queryParams` always win over any in the extras. With `replaceUrl` the current entry is replaced. */
   navigate(
@@ -55,6 +57,16 @@ export class NavigationService {
   /** One step back in the browser history. */
   back(): void {
     this.nav.back();
+  }
+
+  /**
+   * Whether a step back stays in the app. The router numbers the history entries it writes, the
+   * first page of a visit 0; at that page Back would leave the app for what the browser showed
+   * before, taking any message on screen with it.
+   */
+  canGoBack(): boolean {
+    const state = this.location.getState() as { ɵrouterPageId?: unknown } | null;
+    return typeof state?.ɵrouterPageId === 'number' && state.ɵrouterPageId > 0;
   }
 
   redirect(

@@ -280,6 +280,33 @@ describe('StorageService', () => {
       expect(storage.verifyPincode('1234')).toBe(true);
     });
 
+    describe('given a reply carrying `auth` after sign-in', () => {
+      const reply = (user: Record<string, unknown>) => ({ ...signedIn, user });
+      const withoutPin: Record<string, unknown> = { ...signedIn.user };
+      delete withoutPin['pincode'];
+
+      it.each<[string, Record<string, unknown>, boolean]>([
+        ['the same user without a pincode key', withoutPin, true],
+        ['the same user with the id as text', { ...withoutPin, id: '7' }, true],
+        ['the same user with pincode null', { ...withoutPin, pincode: null }, false],
+        ['the same user with an empty pincode', { ...withoutPin, pincode: '' }, false],
+        ['another user without a pincode key', { ...withoutPin, id: 8 }, false],
+      ])('%s keeps the stored PIN: %s', (_case, user, kept) => {
+        storage.updateUser(signedIn);
+        storage.updateUser(reply(user));
+        expect(storage.verifyPincode('1234')).toBe(kept);
+        expect(storage.hasPincode()).toBe(kept);
+        if (kept) expect(storage.getUser()!.user['has_pincode']).toBe(1);
+        expect(storage.getUser()!.user.lockscreen_on).toBe(1);
+      });
+
+      it('takes a new PIN that the reply brings', () => {
+        storage.updateUser(signedIn);
+        storage.updateUser(reply({ ...withoutPin, pincode: '9876' }));
+        expect(storage.verifyPincode('9876')).toBe(true);
+      });
+    });
+
     it('marks a user without a PIN as having none', () => {
       storage.updateUser({ ...signedIn, user: { ...signedIn.user, pincode: null } });
       expect(storage.getUser()!.user['has_pincode']).toBe(0);

@@ -236,9 +236,16 @@ export class StorageService {
     return name ? filters[name] : filters;
   }
 
-  /** Writes the record whole under the user key of the current auth path (one change event). */
+  /**
+   * Writes the record whole under the user key of the current auth path (one change event). A
+   * record of the stored user whose `user` has no `pincode` key at all keeps the stored PIN hash:
+   * a reply that does not echo the PIN must not leave the lock on with nothing to open it.
+   */
   updateUser(record: AuthRecord | JsonRecord): void {
-    this.set(storedKeyName(StorageKeys.user, this.getAuthPath()), record);
+    this.set(
+      storedKeyName(StorageKeys.user, this.getAuthPath()),
+      this.withStoredPin(record as JsonRecord),
+    );
   }
 
   getUser(): AuthRecord | undefined {
@@ -318,6 +325,22 @@ export class StorageService {
 
   private isUserKey(key: string): boolean {
     return key === StorageKeys.user.name || key === LikodAuthPath + StorageKeys.user.name;
+  }
+
+  /** The record with the stored user's PIN hash and `has_pincode` when it names no PIN of its own. */
+  private withStoredPin(record: JsonRecord): JsonRecord {
+    const user = record['user'];
+    if (!isRecord(user) || 'pincode' in user) return record;
+    const stored = this.getUser()?.user as JsonRecord | undefined;
+    if (!isRecord(stored) || !('pincode' in stored)) return record;
+    const sameUser =
+      stored['id'] !== undefined &&
+      stored['id'] !== null &&
+      String(stored['id']) === String(user['id']);
+    if (!sameUser) return record;
+    const kept: JsonRecord = { ...user, pincode: stored['pincode'] };
+    if ('has_pincode' in stored) kept['has_pincode'] = stored['has_pincode'];
+    return { ...record, user: kept };
   }
 
   /** The record with `user.pincode` digits replaced by their salted hash and `user.has_pincode` set. */

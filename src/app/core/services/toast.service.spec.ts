@@ -49,13 +49,22 @@ describe('ToastService', () => {
     expect(created[0].icon).toBe(icon);
   });
 
-  it('shows a message as plain text, never as markup', async () => {
+  it('registers every icon it shows, so a toast never asks for an unknown one', async () => {
+    const registered = (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons
+      ?.map;
+    for (const type of ['main', 'success', 'warning', 'error']) {
+      await toasts.showToast({ message: 'x', type });
+      expect(registered?.has(created.at(-1)!.icon as string), type).toBe(true);
+    }
+  });
+
+  it('hands the message to Ionic as typed (Ionic shows it as plain text)', async () => {
     await toasts.showToast({
       message: 'The name <img src=x onerror=alert(1)> is taken',
       duration: 5000,
     });
     expect(created[0]).toMatchObject({
-      message: 'The name &lt;img src=x onerror=alert(1)&gt; is taken',
+      message: 'The name <img src=x onerror=alert(1)> is taken',
       duration: 5000,
     });
   });
@@ -63,7 +72,7 @@ describe('ToastService', () => {
   it('translates the key of a translated toast', async () => {
     await toasts.showTranslatedToast({ key: 'toast.saved', type: 'success' });
     expect(created[0]).toMatchObject({
-      message: 'Saved &amp; sent',
+      message: 'Saved & sent',
       icon: 'checkmark-circle-outline',
     });
   });

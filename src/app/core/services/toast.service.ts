@@ -1,8 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import {
+  alertCircleOutline,
+  checkmarkCircleOutline,
+  closeCircleOutline,
+  informationCircleOutline,
+} from 'ionicons/icons';
 
 import { LoggerService } from './logger.service';
-import { TranslationService, escapeHtml } from './translation.service';
+import { TranslationService } from './translation.service';
 
 /** The toast types that carry an icon; any other word (such as "danger") shows none. */
 export const ToastType = {
@@ -50,6 +57,16 @@ export class ToastService {
   private readonly translation = inject(TranslationService);
   private readonly logger = inject(LoggerService);
 
+  constructor() {
+    // Toasts are made outside any page: their icons are registered by whoever shows them.
+    addIcons({
+      alertCircleOutline,
+      checkmarkCircleOutline,
+      closeCircleOutline,
+      informationCircleOutline,
+    });
+  }
+
   async showToast({
     message,
     duration = DefaultToastDuration,
@@ -57,8 +74,8 @@ export class ToastService {
   }: ToastRequest): Promise<void> {
     try {
       const toast = await this.toasts.create({
-        // Toast texts are plain text (server field messages among them): never read as markup.
-        message: escapeHtml(String(message ?? '')),
+        // Ionic shows it as plain text (server field messages among them), never as markup.
+        message: String(message ?? ''),
         duration,
         icon: toastIcon(type),
         cssClass: 'custom-toast',

@@ -29,13 +29,21 @@ describe('the catalogue add/edit page', () => {
   };
   let insurances: { getInsurance: ReturnType<typeof vi.fn> };
   let alerts: { alertTranslate: ReturnType<typeof vi.fn> };
-  let navigation: { back: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  let navigation: {
+    back: ReturnType<typeof vi.fn>;
+    navigateRoot: ReturnType<typeof vi.fn>;
+    canGoBack: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
     procedures = { store: vi.fn(), update: vi.fn(), getProcedure: vi.fn() };
     insurances = { getInsurance: vi.fn() };
     alerts = { alertTranslate: vi.fn().mockResolvedValue(true) };
-    navigation = { back: vi.fn(), navigateRoot: vi.fn().mockResolvedValue(true) };
+    navigation = {
+      back: vi.fn(),
+      navigateRoot: vi.fn().mockResolvedValue(true),
+      canGoBack: vi.fn(() => true),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ lang: 'en' }),
@@ -65,7 +73,7 @@ describe('the catalogue add/edit page', () => {
       ionViewWillEnter(): void;
       hasUnsaved: () => boolean;
       onSaveSuccess: { subscribe(fn: (v: unknown) => void): unknown };
-      onClose: { subscribe(fn: () => void): unknown };
+      onClose: { subscribe(fn: (stored: boolean) => void): unknown };
     };
     return { fixture, page };
   }
@@ -130,13 +138,38 @@ describe('the catalogue add/edit page', () => {
       expect(alerts.alertTranslate).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['no data', null],
+      ['a record without its key', { name: 'Dental crown' }],
+      ['a list', []],
+    ])(
+      'after a success reply with %s closes through onClose, raises no record and shows nothing',
+      async (_case, data) => {
+        procedures.store.mockResolvedValue({ status: 'success', data });
+        const { page } = mountProcedure({ modal: true });
+        const saved: unknown[] = [];
+        const closed: unknown[] = [];
+        page.onSaveSuccess.subscribe((record) => saved.push(record));
+        page.onClose.subscribe((stored) => closed.push(stored));
+        type(page, { name: 'Dental crown', min_amount: 12000 });
+
+        await page.submit();
+
+        expect(saved).toEqual([]);
+        expect(closed).toEqual([true]);
+        expect(alerts.alertTranslate).not.toHaveBeenCalled();
+        expect(navigation.navigateRoot).not.toHaveBeenCalled();
+        expect(navigation.back).not.toHaveBeenCalled();
+      },
+    );
+
     it('reads no record, even when given an id', async () => {
       const { page } = mountProcedure({ modal: true, procedureId: 'pr0c1' });
       expect(procedures.getProcedure).not.toHaveBeenCalled();
       const closed: unknown[] = [];
-      page.onClose.subscribe(() => closed.push(true));
+      page.onClose.subscribe((stored) => closed.push(stored));
       page.closeModal();
-      expect(closed).toEqual([true]);
+      expect(closed).toEqual([false]);
     });
   });
 
@@ -152,14 +185,22 @@ describe('the catalogue add/edit page', () => {
     });
 
     it.each([
-      ['a rejection', () => Promise.reject({ code: 'ERR_NETWORK' })],
-      ['a reply without success', () => Promise.resolve({ status: 'not_found', data: null })],
-    ])('goes back with an error after %s of the edited record', async (_case, reply) => {
+      ['a rejection', () => Promise.reject({ code: 'ERR_NETWORK' }), true],
+      ['a reply without success', () => Promise.resolve({ status: 'not_found', data: null }), true],
+      [
+        'a rejection on an address opened directly',
+        () => Promise.reject({ code: 'ERR_NETWORK' }),
+        false,
+      ],
+    ])('after %s of the edited record leaves with an error', async (_case, reply, inApp) => {
+      navigation.canGoBack.mockReturnValue(inApp);
       procedures.getProcedure.mockImplementation(reply);
       const { fixture, page } = mountProcedure({ procedureId: 'pr0c1' });
       await fixture.whenStable();
-      expect(alerts.alertTranslate).toHaveBeenCalledWith('alerts.error');
-      expect(navigation.back).toHaveBeenCalled();
+      await vi.waitFor(() => expect(alerts.alertTranslate).toHaveBeenCalledWith('alerts.error'));
+      expect(navigation.back).toHaveBeenCalledTimes(inApp ? 1 : 0);
+      if (inApp) expect(navigation.navigateRoot).not.toHaveBeenCalled();
+      else expect(navigation.navigateRoot).toHaveBeenCalledWith('/managers/procedures');
       expect(page.hasUnsaved()).toBe(false);
     });
 

@@ -31,7 +31,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { ReplyStatus } from '../../core/api/api.types';
+import { ReplyStatus, isRecord } from '../../core/api/api.types';
 import { type CatalogueRecord, DrugTable } from '../../core/api/models';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
@@ -87,6 +87,11 @@ const EmailPattern =
 
 type CatalogueForm = FormGroup<Record<string, FormControl<unknown>>>;
 
+/** Whether a save reply's `data` is a record the picker can take: it needs its key. */
+function isStoredRecord(data: unknown): data is CatalogueRecord {
+  return isRecord(data) && data['id'] !== undefined && data['id'] !== null && data['id'] !== '';
+}
+
 /** Whether a control holds the value it was loaded with; blanks count as one empty value. */
 function sameValue(loaded: unknown, current: unknown): boolean {
   const empty = (v: unknown) => v === null || v === undefined || v === '';
@@ -116,10 +121,13 @@ export abstract class CatalogueFormPage implements OnInit {
   readonly modal = input(false, { transform: booleanAttribute });
 
   private readonly saved = new Subject<CatalogueRecord>();
-  private readonly closed = new Subject<void>();
+  private readonly closed = new Subject<boolean>();
   /** The record the back end stored, in modal mode. */
   readonly onSaveSuccess = outputFromObservable(this.saved);
-  /** The "Close" button of modal mode. */
+  /**
+   * The "Close" button of modal mode (false), or a save whose reply did not carry the stored
+   * record (true): the host then reloads its list to offer it.
+   */
   readonly onClose = outputFromObservable(this.closed);
 
   /** Whether leaving the page would lose changes; read by the leave guard. */
@@ -249,7 +257,7 @@ export abstract class CatalogueFormPage implements OnInit {
   }
 
   protected closeModal(): void {
-    if (this.closed.observed) this.closed.next();
+    if (this.closed.observed) this.closed.next(false);
   }
 
   private initializeForm(): CatalogueForm {
@@ -268,7 +276,10 @@ export abstract class CatalogueFormPage implements OnInit {
     return new FormGroup(controls);
   }
 
-  /** Reads the edited record; without it the page goes back, so no empty form is saved over it. */
+  /**
+   * Reads the edited record; without it the page leaves, so no empty form is saved over it: back
+   * when the app has a page behind it, else (an address opened directly) to the catalogue's list.
+   */
   private async read(id: string): Promise<void> {
     let record: CatalogueRecord | undefined;
     try {
@@ -278,9 +289,10 @@ export abstract class CatalogueFormPage implements OnInit {
       // Reported below, like a reply without the record.
     }
     if (!record) {
-      void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
       this.hasUnsaved.set(false);
-      this.navigation.back();
+      if (this.navigation.canGoBack()) this.navigation.back();
+      else await this.navigation.navigateRoot(this.config.listPath);
+      void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
       return;
     }
     const values = this.config.form.fill(record as unknown as Record<string, unknown>);
@@ -296,8 +308,11 @@ export abstract class CatalogueFormPage implements OnInit {
   }
 
   private async afterSave(record: CatalogueRecord | undefined, created: boolean): Promise<void> {
-    if (created && this.modal() && this.saved.observed && record) {
-      this.saved.next(record);
+    // Inside a picker the page never navigates: the app behind it stays where the user was.
+    if (created && this.modal() && this.saved.observed) {
+      if (isStoredRecord(record)) this.saved.next(record);
+      // Stored, but the reply did not say what: the picker reloads its list instead.
+      else this.closed.next(true);
       this.form.reset(
         Object.fromEntries(Object.keys(this.form.controls).map((name) => [name, null])),
       );

@@ -271,19 +271,18 @@ export abstract class CatalogueListPage<T extends CatalogueRecord = CatalogueRec
   }
 
   /**
-   * Runs one load. A failed first page leaves the empty list and says nothing; a failed further
-   * page keeps what is shown and tells the user, who may press "Load More" again.
+   * Runs one load and tells the user when it fails. A failed first page leaves the list empty, so
+   * an unreachable catalogue is not taken for an empty one; pull-to-refresh tries again. A failed
+   * further page keeps what is shown, and "Load More" tries again.
    */
   private async load(run: () => Promise<void>, firstPage: boolean): Promise<void> {
     try {
       await run();
     } catch {
-      if (!firstPage) {
-        void this.toasts.showTranslatedToast({
-          key: 'managers.wordings.load_more_failed',
-          type: 'error',
-        });
-      }
+      void this.toasts.showTranslatedToast({
+        key: firstPage ? 'alerts.error' : 'managers.wordings.load_more_failed',
+        type: 'error',
+      });
     } finally {
       this.firstLoadEnded.set(true);
     }

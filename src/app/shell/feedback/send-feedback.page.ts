@@ -169,6 +169,8 @@ export class SendFeedbackPage implements OnInit {
     // Closed before any alert opens, so the two overlays never overlap.
     await this.loader.dismiss();
     if (!sent) {
+      // The typed text is still unsent: leaving asks again.
+      if (this.shown) this.hasUnsaved.set(this.feedbackForm.dirty);
       this.refused(failure);
       return;
     }

@@ -57,7 +57,7 @@ describe('FileSharePage', () => {
       type: 'treatmentPlan',
       data_id: 'd1',
     });
-    expect(files.save).toHaveBeenCalledExactlyOnceWith(file);
+    expect(files.save).toHaveBeenCalledExactlyOnceWith(file, '', { reportFailure: false });
     expect(page.hasError()).toBe(false);
   });
 

@@ -57,8 +57,8 @@ export class FileSharePage implements OnInit {
     try {
       const file = await this.shareApi.fetchSharedFile(body);
       // Done only once the file service has the document: written on a phone, handed to the
-      // browser as a download elsewhere.
-      saved = await this.files.save(file);
+      // browser as a download elsewhere. The page's own text tells of a failure.
+      saved = await this.files.save(file, '', { reportFailure: false });
     } catch {
       this.logger.warn('FileSharePage', 'shared document not downloaded', { type: body.type });
     }

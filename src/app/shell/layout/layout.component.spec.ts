@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -30,12 +31,15 @@ describe('LayoutComponent', () => {
   const navigation = { navigate: vi.fn(), navigateRoot: vi.fn(), getInstance: vi.fn() };
   const logger = { error: vi.fn() };
 
-  function create(): LayoutComponent {
+  /** With `alertController`, the real alert service asks through it. */
+  function create(alertController?: object): LayoutComponent {
     TestBed.configureTestingModule({
       providers: [
         { provide: StorageService, useValue: storage },
         { provide: TranslationService, useValue: translation },
-        { provide: AlertService, useValue: alerts },
+        alertController
+          ? { provide: AlertController, useValue: alertController }
+          : { provide: AlertService, useValue: alerts },
         { provide: AuthService, useValue: auth },
         { provide: MenuController, useValue: menu },
         { provide: NavigationService, useValue: navigation },
@@ -116,6 +120,28 @@ describe('LayoutComponent', () => {
       expect(translation.setLanguage).toHaveBeenCalledTimes(times);
     },
   );
+
+  it('ends the sign-out question closed without an answer, signing nobody out', async () => {
+    const translations = translation as unknown as Record<string, unknown>;
+    translations['getAlertTranslations'] = async () => ({
+      title: 'Logout',
+      okText: 'Yes',
+      noText: 'No',
+    });
+    let closeWithoutRole!: () => void;
+    const layout = create({
+      create: async () => {
+        const closed = new Promise<void>((resolve) => (closeWithoutRole = resolve));
+        return { present: async () => undefined, onDidDismiss: () => closed };
+      },
+    });
+    const asking = layout.logout();
+    await vi.waitFor(() => expect(closeWithoutRole).toBeTypeOf('function'));
+    closeWithoutRole();
+    await asking;
+    expect(auth.logout).not.toHaveBeenCalled();
+    delete translations['getAlertTranslations'];
+  });
 
   it.each([
     ['/dashboard', '/patients', 'navigate'],

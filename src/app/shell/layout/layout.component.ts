@@ -58,6 +58,8 @@ import { LoggerService, errorReason } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageService } from '../../core/services/storage.service';
 import { TranslationService } from '../../core/services/translation.service';
+import { permissionMapForGuard } from '../guards/permission.guard';
+import { isRouteGranted } from '../guards/route-data';
 import { HasPageLoaderDirective } from './has-page-loader.directive';
 import { CustomMenuIcons, type MenuItem, buildMenu } from './main-menu';
 import { NetworkWatcherDirective } from './network-watcher.directive';
@@ -186,6 +188,8 @@ export class LayoutComponent implements OnInit {
         isWeb,
         canAccess: (menuId) =>
           this.auth.can({ action: 'access', menu_id: menuId, fromDirective: true }),
+        // The guard's own map and rule, so an entry shown is a page that opens.
+        routeGranted: (data) => isRouteGranted(permissionMapForGuard(this.storage), data),
       });
       this.pages.set(pages);
     } catch (error) {

@@ -1,4 +1,5 @@
 import { MenuIds } from '../../core/config/menu-ids';
+import type { RouteData } from '../guards/route-data';
 
 /** One entry of the side menu. */
 export interface MenuItem {
@@ -10,6 +11,11 @@ export interface MenuItem {
   icon: string;
   /** Shown only to users with access to this menu id. */
   menu_id?: number;
+  /**
+   * The action that the route of `url` checks on `menu_id`; "access" when absent. The entry shows
+   * only when that route would open, so it never leads to the forbidden page.
+   */
+  action?: string;
   children?: MenuItem[];
   /** Whether the entry is left out in the native shell. */
   webOnly?: boolean;
@@ -168,6 +174,7 @@ export const MainMenu: readonly MenuItem[] = deepFreeze([
         url: '/settings/application-settings',
         icon: 'settings',
         menu_id: MenuIds.appSetting.id,
+        action: 'write',
       },
     ],
   },
@@ -176,8 +183,15 @@ export const MainMenu: readonly MenuItem[] = deepFreeze([
     url: '/send-feedback',
     icon: 'chatbox',
     menu_id: MenuIds.sendFeedback.id,
+    action: 'write',
   },
-  { title: 'pages.share.title', url: '/share', icon: 'share-social', menu_id: MenuIds.share.id },
+  {
+    title: 'pages.share.title',
+    url: '/share',
+    icon: 'share-social',
+    menu_id: MenuIds.share.id,
+    action: 'write',
+  },
   { title: 'pages.privacy_policy.title', url: '/privacy-policy', icon: 'lock-closed' },
 ]);
 
@@ -195,6 +209,8 @@ export interface MenuBuildContext {
   readonly isWeb: boolean;
   /** Whether the user may open the module (the permission service's "access"). */
   canAccess(menuId: number): Promise<boolean>;
+  /** Whether the permission guard would open a route with this data. */
+  routeGranted(data: RouteData): boolean;
 }
 
 function excludedOnPlatform(item: MenuItem, context: MenuBuildContext): boolean {
@@ -202,8 +218,21 @@ function excludedOnPlatform(item: MenuItem, context: MenuBuildContext): boolean 
 }
 
 /**
- * The menu for a permission map: entries without a menu id stay, others need a row in the map and
- * the "access" right; a group keeps the children that pass the same test, even when none do.
+ * Whether an entry with a menu id may be shown: the module grants "access" and the page it links
+ * to lets the user in. The two differ where a role sets `can_access` to 0 on an active module.
+ */
+async function granted(item: MenuItem, context: MenuBuildContext): Promise<boolean> {
+  if (item.menu_id === undefined) return true;
+  if (!(await context.canAccess(item.menu_id))) return false;
+  // A group opens no page of its own: its children are tested one by one.
+  if (item.children) return true;
+  return context.routeGranted({ menuId: item.menu_id, action: item.action ?? 'access' });
+}
+
+/**
+ * The menu for a permission map: entries without a menu id stay, others need a row in the map,
+ * the "access" right and a route that opens. A group keeps the children that pass the same test;
+ * a group left without any is dropped, since its row would open nothing.
  */
 export async function buildMenu(
   map: Readonly<Record<string, unknown>>,
@@ -219,15 +248,15 @@ export async function buildMenu(
       continue;
     }
     if (item.menu_id === undefined || !(String(item.menu_id) in map)) continue;
-    if (!(await context.canAccess(item.menu_id))) continue;
+    if (!(await granted(item, context))) continue;
     if (item.children?.length) {
       const kept = await Promise.all(
-        item.children.map(async (child) => {
-          if (excludedOnPlatform(child, context)) return false;
-          return child.menu_id === undefined || context.canAccess(child.menu_id);
-        }),
+        item.children.map(
+          async (child) => !excludedOnPlatform(child, context) && granted(child, context),
+        ),
       );
       item.children = item.children.filter((_child, index) => kept[index]);
+      if (item.children.length === 0) continue;
     }
     pages.push(item);
   }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { appVersionLine } from '../../core/config/environment';
 import { AuthService } from '../../core/services/auth.service';
@@ -19,7 +20,7 @@ export const LoadingScreenDelayMs = 1000;
  */
 @Component({
   selector: 'app-loading-screen',
-  imports: [IonContent, IonSpinner],
+  imports: [IonContent, IonSpinner, TranslatePipe],
   templateUrl: './loading-screen.page.html',
   styleUrl: './loading-screen.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -36,7 +36,7 @@ export const CATALOGUE_ADD_PAGES = new InjectionToken<CatalogueAddPageMap>('CATA
  * Registers the catalogue add pages, e.g. in the app's providers:
  * `provideCatalogueAddPages({ procedure: () => import('...').then((m) => m.AddProcedurePage) })`.
  * Each page takes the input `modal` (and the drug page `table`) and raises `onSaveSuccess` with the
- * created record and `onClose`.
+ * created record, and `onClose` with true when it stored a record its reply did not carry.
  */
 export function provideCatalogueAddPages(pages: CatalogueAddPageMap): EnvironmentProviders {
   return makeEnvironmentProviders([{ provide: CATALOGUE_ADD_PAGES, useValue: pages }]);

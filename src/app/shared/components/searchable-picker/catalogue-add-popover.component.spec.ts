@@ -15,7 +15,7 @@ class FakeAddDrugPage {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the add pages' own names
   readonly onSaveSuccess = output<object>();
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the add pages' own names
-  readonly onClose = output<void>();
+  readonly onClose = output<boolean>();
 }
 
 function setUp() {
@@ -45,7 +45,9 @@ describe('CatalogueAddPopoverComponent', () => {
       { id: 3, name: 'Biogesic' },
       CatalogueAddRole.saved,
     );
-    page.onClose.emit();
+    page.onClose.emit(false);
     expect(popovers.dismiss).toHaveBeenLastCalledWith(undefined, CatalogueAddRole.close);
+    page.onClose.emit(true);
+    expect(popovers.dismiss).toHaveBeenLastCalledWith(undefined, CatalogueAddRole.stored);
   });
 });

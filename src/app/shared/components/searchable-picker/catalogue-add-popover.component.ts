@@ -10,8 +10,11 @@ import {
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
-/** What the popover answers: the created record ("saved") or nothing ("close"). */
-export const CatalogueAddRole = { saved: 'saved', close: 'close' } as const;
+/**
+ * What the popover answers: the created record ("saved"), nothing ("close"), or nothing although a
+ * record was stored, its reply not saying which ("stored").
+ */
+export const CatalogueAddRole = { saved: 'saved', close: 'close', stored: 'stored' } as const;
 export type CatalogueAddRole = (typeof CatalogueAddRole)[keyof typeof CatalogueAddRole];
 
 interface Subscribable {
@@ -49,7 +52,11 @@ export class CatalogueAddPopoverComponent implements OnInit {
       (record) => void this.popovers.dismiss(record, CatalogueAddRole.saved),
     );
     const closed = instance['onClose']?.subscribe(
-      () => void this.popovers.dismiss(undefined, CatalogueAddRole.close),
+      (stored) =>
+        void this.popovers.dismiss(
+          undefined,
+          stored === true ? CatalogueAddRole.stored : CatalogueAddRole.close,
+        ),
     );
     this.destroyRef.onDestroy(() => {
       saved?.unsubscribe();

@@ -25,7 +25,8 @@ import {
   type SelectableQuery,
 } from '../../../core/api/api.types';
 import type { MenuId } from '../../../core/config/menu-ids';
-import { LoggerService } from '../../../core/services/logger.service';
+import { LoggerService, errorReason } from '../../../core/services/logger.service';
+import { MissingCodeService } from '../../../core/services/missing-code.service';
 import { HasPermissionDirective } from '../../directives/has-permission.directive';
 import { CATALOGUE_ADD_PAGES, CatalogueAddPage } from './catalogue-add-pages';
 import { CatalogueAddPopoverComponent, CatalogueAddRole } from './catalogue-add-popover.component';
@@ -66,6 +67,7 @@ export abstract class EntityPickerBase<TRecord extends object = SelectableItem>
   private readonly logger = inject(LoggerService);
   private readonly popovers = inject(PopoverController);
   private readonly addPages = inject(CATALOGUE_ADD_PAGES);
+  private readonly missingCode = inject(MissingCodeService);
 
   readonly label = input<string | undefined>(undefined);
   readonly labelPlacement = input<LabelPlacement | undefined>(undefined);
@@ -103,6 +105,8 @@ export abstract class EntityPickerBase<TRecord extends object = SelectableItem>
   private viewReady = false;
   /** Whether the inner picker is reporting a value the form itself has just written. */
   private writing = false;
+  /** Whether the inner picker is showing the records of a form filled from a stored record. */
+  private filling = false;
   private touched = false;
   private onChange: (value: SelectableValue) => void = () => undefined;
   private onTouched: () => void = () => undefined;
@@ -134,11 +138,17 @@ export abstract class EntityPickerBase<TRecord extends object = SelectableItem>
     this.onTouched = fn;
   }
 
-  /** Shows stored records as chosen and reports their keys to the form. */
+  /**
+   * Shows stored records as chosen, as a host does when it fills its form from a stored record.
+   * Keys the form already holds leave it pristine; any other choice is reported to the form.
+   */
   append(records: TRecord | TRecord[] | null | undefined): void {
-    if (!records) return;
-    const list = (Array.isArray(records) ? records : [records]) as unknown as SelectableItem[];
-    this.inner().append(this.multiple() ? list : list[0], true);
+    this.filling = true;
+    try {
+      this.show(records);
+    } finally {
+      this.filling = false;
+    }
   }
 
   getSelected(): TRecord | TRecord[] | undefined {
@@ -158,9 +168,10 @@ export abstract class EntityPickerBase<TRecord extends object = SelectableItem>
   }
 
   protected valueChanged(value: SelectableValue): void {
+    const held = this.value();
     this.value.set(value);
     // A value the form wrote is already the form's: reporting it back would mark the form edited.
-    if (this.writing) return;
+    if (this.writing || (this.filling && sameKeys(held, value))) return;
     this.onChange(value);
     if (!this.touched) {
       this.touched = true;
@@ -176,7 +187,15 @@ export abstract class EntityPickerBase<TRecord extends object = SelectableItem>
     const button = this.addButton;
     const load = button ? this.addPages[button.page] : undefined;
     if (!button || !load) return;
-    const page = await load();
+    let page: Type<unknown>;
+    try {
+      page = await load();
+    } catch (error) {
+      // The page's code could not be fetched (a new deploy, or no network).
+      this.logger.warn('EntityPicker', 'add page not loaded', { reason: errorReason(error) });
+      await this.missingCode.offerReload();
+      return;
+    }
     const popover = await this.popovers.create({
       component: CatalogueAddPopoverComponent,
       componentProps: { page, pageInputs: button.pageInputs ?? {} },
@@ -188,10 +207,29 @@ export abstract class EntityPickerBase<TRecord extends object = SelectableItem>
     await popover.present();
     const { data, role } = await popover.onWillDismiss<TRecord>();
     if (role === CatalogueAddRole.saved && data) this.appendNew(data);
+    // Stored without the record in the reply: the list offers it from page 1.
+    else if (role === CatalogueAddRole.stored) this.inner().reload();
   }
 
-  /** Selects the record that the add page created. */
+  /** Selects the record that the add page created: the user's choice, so the form is edited. */
   protected appendNew(record: TRecord): void {
-    this.append(this.multiple() ? [record] : record);
+    this.show(this.multiple() ? [record] : record);
   }
+
+  private show(records: TRecord | TRecord[] | null | undefined): void {
+    if (!records) return;
+    const list = (Array.isArray(records) ? records : [records]) as unknown as SelectableItem[];
+    this.inner().append(this.multiple() ? list : list[0], true);
+  }
+}
+
+/** Whether two values hold the same keys (a number and its text count as equal), in any order. */
+function sameKeys(a: SelectableValue, b: SelectableValue): boolean {
+  const keys = (value: SelectableValue) =>
+    value === null || value === undefined
+      ? []
+      : (Array.isArray(value) ? value : [value]).map((key) => String(key)).sort();
+  const left = keys(a);
+  const right = keys(b);
+  return left.length === right.length && left.every((key, index) => key === right[index]);
 }

@@ -10,6 +10,7 @@ import { DrugApiService } from '../../../core/api/drug-api.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { DeviceInfoService } from '../../../core/services/device-info.service';
 import { HelperService } from '../../../core/services/helper.service';
+import { MissingCodeService } from '../../../core/services/missing-code.service';
 import { StorageService } from '../../../core/services/storage.service';
 import { DentistSelectableComponent } from '../dentist-selectable/dentist-selectable.component';
 import { BrandSelectableComponent } from '../brand-selectable/brand-selectable.component';
@@ -63,8 +64,14 @@ class OtherHostComponent {
 
 async function setUp<T>(
   host: Type<T>,
-  { canWrite = true, registered = true, multiple = false } = {},
+  {
+    canWrite = true,
+    registered = true,
+    multiple = false,
+    addPage = async (): Promise<Type<unknown>> => FakeAddPage,
+  } = {},
 ) {
+  const missingCode = { offerReload: vi.fn(async () => undefined) };
   const popover = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn() };
   const apis = {
     paymentMethods: {
@@ -87,9 +94,10 @@ async function setUp<T>(
       { provide: DeviceInfoService, useValue: { isWeb: async () => false } },
       { provide: HelperService, useValue: { generateRandomName: () => '5e61ab07' } },
       { provide: PopoverController, useValue: { create: vi.fn(async () => popover) } },
+      { provide: MissingCodeService, useValue: missingCode },
       registered
         ? provideCatalogueAddPages({
-            paymentMethod: async () => FakeAddPage,
+            paymentMethod: addPage,
             drug: async () => FakeAddPage,
           })
         : [],
@@ -100,7 +108,7 @@ async function setUp<T>(
     fixture.componentInstance.multiple = multiple;
   fixture.detectChanges();
   await fixture.whenStable();
-  return { fixture, host: fixture.componentInstance, apis, popover };
+  return { fixture, host: fixture.componentInstance, apis, popover, missingCode };
 }
 
 describe('entity pickers', () => {
@@ -129,8 +137,27 @@ describe('entity pickers', () => {
       expect(host.control.dirty).toBe(false);
       host.picker().append({ id: 9, name: 'Card' } as any);
       expect(host.control.value).toBe(9);
+      expect(host.control.dirty).toBe(false);
       expect(host.picked.at(-1)).toEqual({ id: 9, name: 'Card' });
       expect((host.inner() as any).valueText()).toBe('Card');
+    });
+
+    it('fills a multiple choice from stored records without marking the form edited', async () => {
+      const { host } = await setUp(PaymentHostComponent, { multiple: true });
+      host.control.setValue([2, 1]);
+      host.picker().append([
+        { id: 1, name: 'Cash' },
+        { id: 2, name: 'Card' },
+      ] as any);
+      expect(host.control.dirty).toBe(false);
+      expect((host.inner() as any).valueText()).toBe('Cash, Card');
+    });
+
+    it('reports a record appended over another key as a change', async () => {
+      const { host } = await setUp(PaymentHostComponent);
+      host.picker().append({ id: 1, name: 'Cash' } as any);
+      expect(host.control.value).toBe(1);
+      expect(host.control.dirty).toBe(true);
     });
 
     it('reports a cleared choice as null', async () => {
@@ -148,8 +175,10 @@ describe('entity pickers', () => {
         data: { id: 12, name: 'GCash' },
         role: CatalogueAddRole.saved,
       });
+      host.control.markAsPristine();
       await (host.picker() as any).openAdd(new MouseEvent('click'));
       expect(host.control.value).toBe(12);
+      expect(host.control.dirty).toBe(true);
       expect(host.picked.at(-1)).toEqual({ id: 12, name: 'GCash' });
       expect((host.inner() as any).valueText()).toBe('GCash');
     });
@@ -163,6 +192,44 @@ describe('entity pickers', () => {
       });
       await (host.picker() as any).openAdd(new MouseEvent('click'));
       expect(host.control.value).toEqual([1, 12]);
+    });
+
+    it('lists page 1 again when the add page stored a record its reply did not carry', async () => {
+      const { host, popover, apis } = await setUp(PaymentHostComponent);
+      host.control.setValue(1);
+      (host.inner() as any).open();
+      await vi.waitFor(() => expect(apis.paymentMethods.getPaymentMethodSelect).toHaveBeenCalled());
+      apis.paymentMethods.getPaymentMethodSelect.mockResolvedValueOnce(
+        pageOf([
+          { id: 1, name: 'Cash' },
+          { id: 12, name: 'GCash' },
+        ]),
+      );
+      popover.onWillDismiss.mockResolvedValue({ data: undefined, role: CatalogueAddRole.stored });
+      await (host.picker() as any).openAdd(new MouseEvent('click'));
+      await vi.waitFor(() =>
+        expect((host.inner() as any).listing()).toEqual([
+          { id: 1, name: 'Cash' },
+          { id: 12, name: 'GCash' },
+        ]),
+      );
+      expect(apis.paymentMethods.getPaymentMethodSelect).toHaveBeenLastCalledWith(
+        expect.objectContaining({ page: 1 }),
+      );
+      expect(host.control.value).toBe(1);
+      expect(host.control.dirty).toBe(false);
+    });
+
+    it('offers a reload when the add page cannot be fetched, and opens nothing', async () => {
+      const { host, missingCode } = await setUp(PaymentHostComponent, {
+        addPage: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      });
+      const popovers = TestBed.inject(PopoverController) as unknown as {
+        create: ReturnType<typeof vi.fn>;
+      };
+      await (host.picker() as any).openAdd(new MouseEvent('click'));
+      expect(missingCode.offerReload).toHaveBeenCalledOnce();
+      expect(popovers.create).not.toHaveBeenCalled();
     });
 
     it('changes nothing when the add page is closed', async () => {

@@ -189,6 +189,12 @@ export class SelectableComponent implements ControlValueAccessor, OnInit {
     if (write) this.takeCheckedRows();
   }
 
+  /** Lists page 1 again with the current search, e.g. once a record was added elsewhere. */
+  reload(): void {
+    this.page = 1;
+    this.newListing();
+  }
+
   /** The listing's records of the current value (a number and its text count as equal). */
   getSelected(): SelectableItem | SelectableItem[] | undefined {
     const keys = this.valueKeys();
