@@ -21,6 +21,8 @@ const CpuSlowdown = 4;
 /** The network counts as idle once no request has been in flight for this long. */
 const QuietMs = 500;
 const ReadyTimeoutMs = 60_000;
+/** How long scripts fetched after the first load (code fetched ahead once the page settled) are watched for. */
+const LaterMs = 4000;
 /** How long the loading screen stands before it decides; not part of what "/" costs. */
 const LoadingScreenWaitMs = 1000;
 /** A phone, as most clinics open the sign-in page on one. */
@@ -138,6 +140,7 @@ async function measure(target) {
   let lastActivity = Date.now();
   let idle = false;
   const scripts = [];
+  const later = [];
   page.on('request', () => {
     inFlight += 1;
     lastActivity = Date.now();
@@ -149,8 +152,8 @@ async function measure(target) {
   page.on('requestfailed', settled);
   page.on('requestfinished', (request) => {
     settled();
-    if (idle || request.resourceType() !== 'script') return;
-    scripts.push(
+    if (request.resourceType() !== 'script') return;
+    (idle ? later : scripts).push(
       request
         .response()
         .then((response) => response?.body())
@@ -169,7 +172,10 @@ async function measure(target) {
   }
   idle = true;
   const seen = await page.evaluate(() => window.__firstLoad);
-  const bytes = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
+  await sleep(LaterMs);
+  const sum = async (sizes) => (await Promise.all(sizes)).reduce((total, size) => total + size, 0);
+  const bytes = await sum(scripts);
+  const laterBytes = await sum(later);
   await context.close();
 
   let lcp = seen.lcp;
@@ -177,7 +183,7 @@ async function measure(target) {
   if (seen.leftLoadingScreenAt !== null && lcp >= seen.leftLoadingScreenAt) {
     lcp -= LoadingScreenWaitMs;
   }
-  return { bytes, scripts: scripts.length, lcp, cls: seen.cls };
+  return { bytes, scripts: scripts.length, lcp, cls: seen.cls, laterBytes };
 }
 
 function median(numbers) {
@@ -209,14 +215,31 @@ try {
   const medians = Targets.map((target) => {
     const runs = results.get(target);
     const of = (key) => median(runs.map((r) => r[key]));
-    return { target, bytes: of('bytes'), scripts: of('scripts'), lcp: of('lcp'), cls: of('cls') };
+    return {
+      target,
+      bytes: of('bytes'),
+      scripts: of('scripts'),
+      lcp: of('lcp'),
+      cls: of('cls'),
+      later: of('laterBytes'),
+    };
   });
   const blank = medians[0];
   const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
   const ratio = (value, base) => (base > 0 ? `${(value / base).toFixed(2)}×` : '-');
   const rows = [
-    ['', 'JS (gzip)', 'scripts', 'LCP', 'CLS', 'JS / blank', 'scripts / blank', 'LCP / blank'],
-    ...medians.map(({ target, bytes, scripts, lcp, cls }) => [
+    [
+      '',
+      'JS (gzip)',
+      'scripts',
+      'LCP',
+      'CLS',
+      'JS / blank',
+      'scripts / blank',
+      'LCP / blank',
+      'JS fetched later',
+    ],
+    ...medians.map(({ target, bytes, scripts, lcp, cls, later }) => [
       target.label,
       kB(bytes),
       String(scripts),
@@ -225,6 +248,7 @@ try {
       ratio(bytes, blank.bytes),
       ratio(scripts, blank.scripts),
       ratio(lcp, blank.lcp),
+      kB(later),
     ]),
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
@@ -236,6 +260,10 @@ try {
   for (const row of rows) {
     console.log(row.map((cell, column) => cell.padStart(widths[column])).join('  '));
   }
+  console.log(
+    `\n"JS fetched later": code fetched ahead in the ${LaterMs / 1000} s after the network went idle` +
+      ' (not counted in the first load).',
+  );
   console.log('\nService worker prefetch once allowed (not counted above):');
   for (const { app } of Builds) {
     const prefetch = serviceWorkerPrefetch(app);

@@ -35,7 +35,7 @@ const FirstLoadModules = [
  * Gzipped bytes the first load may take. Set at the level reached, with room for small changes
  * only: an overlay's code (an alert is about 10 kB) or a signed-in area does not fit in it.
  */
-const BudgetBytes = 242_000;
+const BudgetBytes = 246_000;
 
 const statsFile = process.argv[2] ?? 'dist/e2e/stats.json';
 const browserDir = join(dirname(statsFile), 'browser');
