@@ -21,7 +21,7 @@ export class NetworkWatcherDirective implements OnInit {
   private readonly logger = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
   /**
-   * Taken only so that the alert's code comes with the layout, not with the first alert: the
+   * Taken so that the alert's code comes with the layout rather than with the first alert: the
    * offline notice is needed exactly when nothing can be downloaded.
    */
   protected readonly alertCode = inject(AlertController);
@@ -31,6 +31,8 @@ export class NetworkWatcherDirective implements OnInit {
   private destroyed = false;
 
   constructor() {
+    // The alert's own small entry file as well, while the layout is still being downloaded.
+    this.alerts.prefetch();
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     const onVisibility = () => {
       if (this.document.visibilityState !== 'visible') return;
