@@ -25,6 +25,38 @@ export const DemoUsers = {
   assistant: { email: 'assistant@demo.clinic', password: 'Demo-Assistant-2026' },
 };
 
+/** A 64 × 64 portrait, the stored photo of a seeded patient. */
+const PortraitPng =
+  'iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAIAAAAlC+aJAAAAzElEQVR42u3YyxHCMAxF0VcRlVJJKkkZ1MGKLQHifCziJ/vOqIB7FpnI0u0+pR4BAAAAAAAAAAAAALCY52NeG3dAIf1PDF2cHs5Qq/oogxrWhxiGB1TW1xvGBoTUVxoAAAAAAAAAVonMANbpmRcZb+JOrhKd3IU4LTYFXP8Fj/0fCNzkaiQyqT9tkEn6aYbc6o8a5JZ+lCHb+p0GOdfvMci8ftMg//qyoV+AVX3BoCz1a4YeAbb1Pw3KVf9tAGAFSFH/YQDgA0hU/254ARR2uDDRAz/OAAAAAElFTkSuQmCC';
+
+/**
+ * What sets some seeded patients apart, by their place in the list: Elena has a photo, Farah no
+ * contact number, Gabriel no birth date (so no age), and Hana a photo whose file is missing.
+ */
+const PatientExtras = [
+  {},
+  {
+    image: 'e1e2a0b1-1767070000000.png',
+    image_full_path: '/stand-in/media/uploads/1/photos/2/e1e2a0b1-1767070000000.png',
+  },
+  { mobile_number: '' },
+  { birth_date: '' },
+  {
+    image: 'dead0000-1767070000000.jpg',
+    image_full_path: '/stand-in/media/uploads/1/photos/5/dead0000-1767070000000.jpg',
+  },
+];
+
+/** Stored files that the stand-in's media store serves from the start: path to type and bytes. */
+function seedMedia() {
+  return {
+    'uploads/1/photos/2/e1e2a0b1-1767070000000.png': {
+      contentType: 'image/png',
+      base64: PortraitPng,
+    },
+  };
+}
+
 export function createSeed() {
   const clinic = {
     id: 1,
@@ -158,9 +190,10 @@ export function createSeed() {
     allergies: '',
     recall_date: null,
     balance: 0,
+    ...PatientExtras[index],
   }));
 
-  return { clinic, config, roles, users, patients, ...resourceSeed() };
+  return { clinic, config, roles, users, patients, media: seedMedia(), ...resourceSeed() };
 }
 
 /** "yyyy-MM-dd" of a day counted from today in the clinic's time zone (Asia/Manila). */
