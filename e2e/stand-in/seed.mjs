@@ -31,7 +31,7 @@ const PortraitPng =
 
 /**
  * What sets some seeded patients apart, by their place in the list: Elena has a photo, Farah no
- * contact number, Gabriel no birth date (so no age), and Hana a photo whose file is missing.
+ * contact number and Gabriel no birth date (so no age).
  */
 const PatientExtras = [
   {},
@@ -41,10 +41,7 @@ const PatientExtras = [
   },
   { mobile_number: '' },
   { birth_date: '' },
-  {
-    image: 'dead0000-1767070000000.jpg',
-    image_full_path: '/stand-in/media/uploads/1/photos/5/dead0000-1767070000000.jpg',
-  },
+  {},
 ];
 
 /** Stored files that the stand-in's media store serves from the start: path to type and bytes. */

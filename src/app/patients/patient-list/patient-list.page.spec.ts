@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PatientApiService } from '../../core/api/patient-api.service';
 import { UserApiService } from '../../core/api/user-api.service';
+import { NavigationService } from '../../core/services/navigation.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { PatientsPage } from './patient-list.page';
@@ -50,6 +51,7 @@ describe('PatientsPage', () => {
         { provide: PatientApiService, useValue: patients },
         { provide: UserApiService, useValue: users },
         { provide: ToastService, useValue: toasts },
+        { provide: NavigationService, useValue: { navigate: vi.fn() } },
         {
           provide: TranslationService,
           useValue: { getTranslations: vi.fn().mockResolvedValue({}) },

@@ -53,6 +53,7 @@ import type {
 import { PatientApiService } from '../../core/api/patient-api.service';
 import { UserApiService } from '../../core/api/user-api.service';
 import { LoggerService } from '../../core/services/logger.service';
+import { NavigationService } from '../../core/services/navigation.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
@@ -146,6 +147,7 @@ export class PatientsPage {
   private readonly toasts = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly logger = inject(LoggerService);
+  private readonly navigation = inject(NavigationService);
 
   /** The query flag an editing page returns with after a save. */
   readonly update = input<string | undefined>(undefined);
@@ -270,6 +272,10 @@ export class PatientsPage {
   /** The popover closed any way at all: it shows the filter in force when opened again. */
   protected filterClosed(): void {
     this.filterBy.set(this.selectedFilterBy());
+  }
+
+  protected addPatient(): void {
+    void this.navigation.navigate('/patients/add');
   }
 
   /** A photo that fails to load gives way to the default avatar. */
