@@ -51,7 +51,10 @@ async function choosePhoto() {
   await page.getByRole('button', { name: 'Take Photo' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Png });
   await page.waitForFunction(() =>
-    document.querySelector('app-add-patient img.patient-photo')?.getAttribute('src')?.startsWith('data:'),
+    document
+      .querySelector('app-add-patient img.patient-photo')
+      ?.getAttribute('src')
+      ?.startsWith('data:'),
   );
 }
 
@@ -59,7 +62,11 @@ describe('adding a patient', () => {
   it('shows the three required messages on an empty save and sends nothing', async () => {
     await openAddForm();
     await page.getByRole('button', { name: 'Save' }).click();
-    for (const text of ['Last name is required.', 'First name is required.', 'Gender is required.']) {
+    for (const text of [
+      'Last name is required.',
+      'First name is required.',
+      'Gender is required.',
+    ]) {
       await page.getByText(text).waitFor();
     }
     await field('Email').fill('no-at-sign');
@@ -80,7 +87,12 @@ describe('adding a patient', () => {
     const [stored] = app.server.requestsTo('POST', StorePath);
     assert.match(stored.body.image, /^[0-9a-f]{8}-\d{13}\.jpg$/);
     assert.deepEqual(
-      [stored.body.clinic_how_id, stored.body.has_allergies, stored.body.allergies, stored.body.email],
+      [
+        stored.body.clinic_how_id,
+        stored.body.has_allergies,
+        stored.body.allergies,
+        stored.body.email,
+      ],
       [0, true, 'Penicillin', ''],
     );
     const upload = (await uploads()).find((u) => u.path.endsWith(stored.body.image));
@@ -220,7 +232,12 @@ describe('editing a patient', () => {
   });
 
   it('asks again on leaving after a refused save', async () => {
-    app.server.override({ method: 'PUT', path: '/api/clinic/patients/p4t1', httpStatus: 500, body: {} });
+    app.server.override({
+      method: 'PUT',
+      path: '/api/clinic/patients/p4t1',
+      httpStatus: 500,
+      body: {},
+    });
     await openEditForm('p4t1');
     await field('Address').fill('9 Incisor Lane');
     await page.getByRole('button', { name: 'Update' }).click();

@@ -25,8 +25,7 @@ async function openList(user = DemoUsers.admin) {
   await count().waitFor();
 }
 
-const count = (text) =>
-  page.getByRole('status').filter({ hasText: text ?? /patient record\(s\)/ });
+const count = (text) => page.getByRole('status').filter({ hasText: text ?? /patient record\(s\)/ });
 const row = (name) => page.locator('ion-item').filter({ hasText: name });
 const names = () => page.locator('app-patients .patient-name').allInnerTexts();
 const loadMore = () => page.getByRole('button', { name: 'Load More' });
@@ -71,20 +70,26 @@ describe('the patient list', () => {
     await filter.click();
     await page.getByRole('radio', { name: 'Contact Number' }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.locator('ion-popover[trigger="patient-filter-trigger"]').waitFor({ state: 'hidden' });
+    await page
+      .locator('ion-popover[trigger="patient-filter-trigger"]')
+      .waitFor({ state: 'hidden' });
     assert.equal(await searchBox().getAttribute('placeholder'), 'Search by name...');
 
     await filter.click();
     await page.getByRole('radio', { name: 'Contact Number' }).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await page.locator('ion-popover[trigger="patient-filter-trigger"]').waitFor({ state: 'hidden' });
+    await page
+      .locator('ion-popover[trigger="patient-filter-trigger"]')
+      .waitFor({ state: 'hidden' });
     await page.getByPlaceholder('Search by contact number...').waitFor();
     const before = listCalls().length;
     const typedAt = Date.now();
     await searchBox().pressSequentially('0111', { delay: 80 });
     await count('1 patient record(s)').waitFor();
     assert.ok(Date.now() - typedAt >= 1500, 'the search waited for the debounce');
-    const searches = listCalls().slice(before).filter((r) => r.query.search !== undefined);
+    const searches = listCalls()
+      .slice(before)
+      .filter((r) => r.query.search !== undefined);
     assert.deepEqual(
       searches.map((r) => [r.query.search, r.query.filter_by]),
       [['0111', 'contact']],
@@ -107,7 +112,12 @@ describe('the patient list', () => {
     const text = page.getByRole('link', { name: 'Text Diego Cruz' });
     assert.equal(await call.getAttribute('href'), 'tel:+63%20917%20555%200100');
     assert.equal(await text.getAttribute('href'), 'sms:+63%20917%20555%200100?body=');
-    assert.equal(await row('Farah Haddad').getByRole('link', { name: /^(Call|Text) / }).count(), 0);
+    assert.equal(
+      await row('Farah Haddad')
+        .getByRole('link', { name: /^(Call|Text) / })
+        .count(),
+      0,
+    );
     // Gabriel has no birth date: no age line.
     assert.doesNotMatch(await row('Gabriel Mendoza').innerText(), /Age:/);
     assert.match(await row('Diego Cruz').innerText(), /Age: \d+/);
@@ -125,7 +135,10 @@ describe('the patient list', () => {
       ),
     );
     const elena = page.getByRole('img', { name: 'Elena Garcia' });
-    await page.waitForFunction((img) => img.complete && img.naturalWidth === 64, await elena.elementHandle());
+    await page.waitForFunction(
+      (img) => img.complete && img.naturalWidth === 64,
+      await elena.elementHandle(),
+    );
   });
 
   it('pages ten at a time with Load More and opens a patient', async () => {

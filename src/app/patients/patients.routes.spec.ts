@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { type ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import en from '../../assets/i18n/en.json';
+
 import * as appointmentPages from '../appointments/not-yet-available.pages';
 import type { PermissionMap, PermissionRow } from '../core/api/models/auth';
 import { StorageService } from '../core/services/storage.service';
@@ -17,6 +19,12 @@ import { PatientRoutes } from './patients.routes';
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class ForbiddenStub {}
 
+/** The English text of a dictionary key. */
+const english = (key: unknown): unknown =>
+  String(key)
+    .split('.')
+    .reduce<unknown>((entry, part) => (entry as Record<string, unknown> | undefined)?.[part], en);
+
 const row = (can_access: number, can_read: number, can_write: number): PermissionRow =>
   ({ menu_active: 1, can_access, can_read, can_write }) as PermissionRow;
 
@@ -24,7 +32,7 @@ const Ids = [3, 4, 5, 6, 7, 8, 9, 21, 36, 38, 39];
 const fullRights = (): PermissionMap =>
   Object.fromEntries(Ids.map((id) => [String(id), row(1, 1, 1)]));
 
-/** Every address of the table: its module's menu id, the right it needs, its title and page. */
+/** Every address of the table: its module's menu id, the right it needs, its English title and page. */
 const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>][] = [
   ['/patients', 3, 'access', 'Patients', PatientsPage],
   [
@@ -239,7 +247,7 @@ describe('PatientRoutes', () => {
     it.each(Table)('%s opens its page, titled', async (url, menuId, action, title, page) => {
       const route = await open(url);
       expect(refused(route)).toBe(false);
-      expect(route.title).toBe(title);
+      expect(english(route.title)).toBe(title);
       expect(route.data).toMatchObject({ menuId, action });
       expect(await route.routeConfig?.loadComponent?.()).toBe(page);
       const leaveGuard = route.routeConfig?.canDeactivate ?? [];

@@ -66,40 +66,44 @@ export const PatientRoutes: Routes = [
     children: [
       {
         path: '',
-        title: 'Patients',
+        title: 'titles.patients',
         loadComponent: () => import('./patient-list/patient-list.page').then((m) => m.PatientsPage),
       },
       // The literal words stand before `:patientId`, so they are never read as a patient id.
       {
         path: 'upcoming-birthdays',
-        title: 'Upcoming Birthdays',
+        title: 'titles.upcoming_birthdays',
         loadComponent: () => patientPages().then((m) => m.UpcomingBirthdaysPage),
       },
       {
         path: 'patient-recalls',
-        title: 'Patients For Recall',
+        title: 'titles.patients_for_recall',
         loadComponent: () => patientPages().then((m) => m.PatientRecallsPage),
       },
-      writePage('add', 'Add Patient', addPatientPage),
+      writePage('add', 'titles.add_patient', addPatientPage),
       {
         path: ':patientId',
         data: { menuId: MenuIds.patients.id } satisfies RouteData,
         children: [
-          readPage('', 'Patient Information', () => patientPages().then((m) => m.ViewPatientPage)),
-          writePage('edit', 'Edit Patient', addPatientPage),
+          readPage('', 'titles.patient_information', () =>
+            patientPages().then((m) => m.ViewPatientPage),
+          ),
+          writePage('edit', 'titles.edit_patient', addPatientPage),
           patientModule('medical-history', MenuIds.medicalHistory, [
-            readPage('', 'Medical History', () => recordPages().then((m) => m.MedicalHistoryPage)),
-            writePage('edit', 'Edit Medical History', () =>
+            readPage('', 'titles.medical_history', () =>
+              recordPages().then((m) => m.MedicalHistoryPage),
+            ),
+            writePage('edit', 'titles.edit_medical_history', () =>
               recordPages().then((m) => m.EditMedicalHistoryPage),
             ),
             {
               // A medical file's edit address ends in its id, without "edit".
               path: 'file',
               children: [
-                writePage('add', 'Add Medical File', () =>
+                writePage('add', 'titles.add_medical_file', () =>
                   recordPages().then((m) => m.AddMedicalFilePage),
                 ),
-                writePage(':medicalFileId', 'Edit Medical File', () =>
+                writePage(':medicalFileId', 'titles.edit_medical_file', () =>
                   recordPages().then((m) => m.AddMedicalFilePage),
                 ),
               ],
@@ -109,7 +113,11 @@ export const PatientRoutes: Routes = [
             'dental-photos',
             MenuIds.photos,
             'dentalPhotoId',
-            { list: 'Dental Photos', add: 'Add Dental Photo', edit: 'Edit Dental Photo' },
+            {
+              list: 'titles.dental_photos',
+              add: 'titles.add_dental_photo',
+              edit: 'titles.edit_dental_photo',
+            },
             () => recordPages().then((m) => m.DentalPhotoPage),
             () => recordPages().then((m) => m.AddDentalPhotoPage),
           ),
@@ -117,7 +125,11 @@ export const PatientRoutes: Routes = [
             'request-forms',
             MenuIds.requestForm,
             'requestFormId',
-            { list: 'Request Forms', add: 'Add Request Form', edit: 'Edit Request Form' },
+            {
+              list: 'titles.request_forms',
+              add: 'titles.add_request_form',
+              edit: 'titles.edit_request_form',
+            },
             () => recordPages().then((m) => m.RequestFormPage),
             () => recordPages().then((m) => m.AddRequestFormPage),
           ),
@@ -125,7 +137,11 @@ export const PatientRoutes: Routes = [
             'appointments',
             MenuIds.appointmentSchedule,
             'appointmentId',
-            { list: 'Appointment', add: 'Add Appointment', edit: 'Edit Appointment' },
+            {
+              list: 'titles.appointment',
+              add: 'titles.add_appointment',
+              edit: 'titles.edit_appointment',
+            },
             () => appointmentPages().then((m) => m.PatientAppointmentsPage),
             () => appointmentPages().then((m) => m.AddAppointmentPage),
           ),
@@ -133,7 +149,11 @@ export const PatientRoutes: Routes = [
             'prescriptions',
             MenuIds.prescription,
             'prescriptionId',
-            { list: 'Prescriptions', add: 'Add Prescription', edit: 'Edit Prescription' },
+            {
+              list: 'titles.prescriptions',
+              add: 'titles.add_prescription',
+              edit: 'titles.edit_prescription',
+            },
             () => recordPages().then((m) => m.PrescriptionPage),
             () => recordPages().then((m) => m.AddPrescriptionPage),
           ),
@@ -142,9 +162,9 @@ export const PatientRoutes: Routes = [
             MenuIds.dentalCertificate,
             'dentalCertificateId',
             {
-              list: 'Dental Certificate',
-              add: 'Add Dental Certificate',
-              edit: 'Edit Dental Certificate',
+              list: 'titles.dental_certificate',
+              add: 'titles.add_dental_certificate',
+              edit: 'titles.edit_dental_certificate',
             },
             () => recordPages().then((m) => m.DentalCertificatePage),
             () => recordPages().then((m) => m.AddDentalCertificatePage),
@@ -152,7 +172,7 @@ export const PatientRoutes: Routes = [
           // The chart has one page, opened with the inherited action "access".
           {
             path: 'dental-chart',
-            title: 'Dental Chart',
+            title: 'titles.dental_chart',
             data: { menuId: MenuIds.dentalChart.id } satisfies RouteData,
             loadComponent: () => recordPages().then((m) => m.DentalChartPage),
           },
@@ -160,26 +180,32 @@ export const PatientRoutes: Routes = [
             'dental-notes',
             MenuIds.dentalNote,
             'dentalNoteId',
-            { list: 'Dental Notes', add: 'Add Dental Note', edit: 'Edit Dental Note' },
+            {
+              list: 'titles.dental_notes',
+              add: 'titles.add_dental_note',
+              edit: 'titles.edit_dental_note',
+            },
             () => recordPages().then((m) => m.DentalNotesPage),
             () => recordPages().then((m) => m.AddDentalNotePage),
           ),
           patientModule('payments', MenuIds.payments, [
-            readPage('', 'Payments', () => financePages().then((m) => m.PaymentPage)),
-            writePage('add', 'Add Payment', () => financePages().then((m) => m.AddPaymentPage)),
-            writePage(':paymentId/edit', 'Edit Payment', () =>
+            readPage('', 'titles.payments', () => financePages().then((m) => m.PaymentPage)),
+            writePage('add', 'titles.add_payment', () =>
+              financePages().then((m) => m.AddPaymentPage),
+            ),
+            writePage(':paymentId/edit', 'titles.edit_payment', () =>
               financePages().then((m) => m.AddPaymentPage),
             ),
             {
               path: ':paymentId/installments',
               children: [
-                readPage('', 'Payment Installment', () =>
+                readPage('', 'titles.payment_installment', () =>
                   financePages().then((m) => m.InstallmentsPage),
                 ),
-                writePage('add', 'Add Installment', () =>
+                writePage('add', 'titles.add_installment', () =>
                   financePages().then((m) => m.AddInstallmentPage),
                 ),
-                writePage(':installmentId/edit', 'Edit Installment', () =>
+                writePage(':installmentId/edit', 'titles.edit_installment', () =>
                   financePages().then((m) => m.AddInstallmentPage),
                 ),
               ],
@@ -189,7 +215,11 @@ export const PatientRoutes: Routes = [
             'treatment-plans',
             MenuIds.treatmentPlan,
             'treatmentPlanId',
-            { list: 'Treatment Plans', add: 'Add Treatment Plan', edit: 'Edit Treatment Plan' },
+            {
+              list: 'titles.treatment_plans',
+              add: 'titles.add_treatment_plan',
+              edit: 'titles.edit_treatment_plan',
+            },
             () => recordPages().then((m) => m.TreatmentPlansPage),
             () => recordPages().then((m) => m.AddTreatmentPlanPage),
           ),

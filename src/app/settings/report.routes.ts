@@ -9,13 +9,13 @@ const pages = () => import('./not-yet-available.pages');
 export const ReportRoutes: Routes = [
   {
     path: 'user-audit-logs',
-    title: 'User Audit Log',
+    title: 'titles.user_audit_log',
     data: { menuId: MenuIds.auditLogReport.id, action: 'access' } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.UserAuditLogsPage),
   },
   {
     path: 'patient-audit-logs',
-    title: 'Patient Audit Log',
+    title: 'titles.patient_audit_log',
     data: { menuId: MenuIds.auditLogReport.id, action: 'access' } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.PatientAuditLogsPage),
   },
