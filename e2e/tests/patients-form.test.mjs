@@ -162,7 +162,7 @@ describe('adding a patient', () => {
     };
 
     await addSource('Radio ad');
-    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await page.locator('ion-modal').waitFor({ state: 'hidden' });
     assert.equal(await picker.inputValue(), 'Radio ad');
 
     await addSource('Billboard');
