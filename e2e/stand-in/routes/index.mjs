@@ -5,8 +5,10 @@ import { register as home } from './home.mjs';
 import { register as outside } from './outside.mjs';
 import { register as patients } from './patients.mjs';
 import { register as profile } from './profile.mjs';
+import { register as records } from './records.mjs';
 import { register as resources } from './resources.mjs';
 import { register as session } from './session.mjs';
+import { register as settings } from './settings.mjs';
 import { register as shared } from './shared.mjs';
 
 export const routeModules = [
@@ -19,4 +21,6 @@ export const routeModules = [
   shared,
   profile,
   home,
+  records,
+  settings,
 ];

@@ -9,6 +9,7 @@ import * as appointmentPages from '../appointments/not-yet-available.pages';
 import type { PermissionMap, PermissionRow } from '../core/api/models/auth';
 import { StorageService } from '../core/services/storage.service';
 import * as financePages from '../finance/not-yet-available.pages';
+import { DentalChartPage } from '../records/dental-chart/dental-chart.page';
 import * as recordPages from '../records/not-yet-available.pages';
 import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
 import { AddPatientPage } from './add-patient/add-patient.page';
@@ -161,7 +162,7 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
     'Edit Dental Certificate',
     recordPages.AddDentalCertificatePage,
   ],
-  ['/patients/p4t1/dental-chart', 5, 'access', 'Dental Chart', recordPages.DentalChartPage],
+  ['/patients/p4t1/dental-chart', 5, 'access', 'Dental Chart', DentalChartPage],
   ['/patients/p4t1/dental-notes', 6, 'read', 'Dental Notes', recordPages.DentalNotesPage],
   ['/patients/p4t1/dental-notes/add', 6, 'write', 'Add Dental Note', recordPages.AddDentalNotePage],
   [

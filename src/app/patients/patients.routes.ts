@@ -174,7 +174,8 @@ export const PatientRoutes: Routes = [
             path: 'dental-chart',
             title: 'titles.dental_chart',
             data: { menuId: MenuIds.dentalChart.id } satisfies RouteData,
-            loadComponent: () => recordPages().then((m) => m.DentalChartPage),
+            loadComponent: () =>
+              import('../records/dental-chart/dental-chart.page').then((m) => m.DentalChartPage),
           },
           recordModule(
             'dental-notes',

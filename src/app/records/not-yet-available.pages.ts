@@ -12,7 +12,6 @@ export class PrescriptionPage extends NotYetAvailablePage {}
 export class AddPrescriptionPage extends NotYetAvailablePage {}
 export class DentalCertificatePage extends NotYetAvailablePage {}
 export class AddDentalCertificatePage extends NotYetAvailablePage {}
-export class DentalChartPage extends NotYetAvailablePage {}
 export class DentalNotesPage extends NotYetAvailablePage {}
 export class AddDentalNotePage extends NotYetAvailablePage {}
 export class TreatmentPlansPage extends NotYetAvailablePage {}
