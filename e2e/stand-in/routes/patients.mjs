@@ -1,6 +1,6 @@
-// Writing patients: store (with the "exist" refusal of a duplicate), update, remove-image, the
-// public self-service save, and the saved list sorts of each user. The list and the read are in
-// resources.mjs.
+// Writing patients: store (with the "exist" refusal of a duplicate), update, remove-image and the
+// public self-service save. The list and the read are in resources.mjs, the users' saved list
+// sorts in settings.mjs.
 import { findPatient, patientView } from './resources.mjs';
 
 /** The fields a store or update takes, as the patient form sends them. */
@@ -128,11 +128,5 @@ export function register(api, ctx) {
       return ctx.ok(patientView(ctx, createPatient(ctx, fields)));
     },
     { public: true },
-  );
-
-  // The saved sort of the signed-in user for a list key ("patients", "dental_notes"), or none.
-  // A test saves one in db.userSorters: { [user id]: { [key]: { field, order } } }.
-  api.post('settings/users/get-user-sorters', (_request, { user, body }) =>
-    ctx.ok(ctx.db.userSorters?.[user.id]?.[String(body.key ?? '')] ?? null),
   );
 }
