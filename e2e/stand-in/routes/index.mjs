@@ -5,6 +5,7 @@ import { register as home } from './home.mjs';
 import { register as outside } from './outside.mjs';
 import { register as patients } from './patients.mjs';
 import { register as profile } from './profile.mjs';
+import { register as recordFiles } from './record-files.mjs';
 import { register as records } from './records.mjs';
 import { register as resources } from './resources.mjs';
 import { register as session } from './session.mjs';
@@ -23,6 +24,7 @@ export const routeModules = [
   profile,
   home,
   records,
+  recordFiles,
   settings,
   users,
 ];

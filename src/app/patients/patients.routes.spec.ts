@@ -9,7 +9,9 @@ import * as appointmentPages from '../appointments/not-yet-available.pages';
 import type { PermissionMap, PermissionRow } from '../core/api/models/auth';
 import { StorageService } from '../core/services/storage.service';
 import * as financePages from '../finance/not-yet-available.pages';
+import { AddDentalPhotoPage } from '../records/add-dental-photo/add-dental-photo.page';
 import { DentalChartPage } from '../records/dental-chart/dental-chart.page';
+import { DentalPhotoPage } from '../records/dental-photos/dental-photo.page';
 import * as recordPages from '../records/not-yet-available.pages';
 import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
 import { AddPatientPage } from './add-patient/add-patient.page';
@@ -75,21 +77,9 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
     'Edit Medical File',
     recordPages.AddMedicalFilePage,
   ],
-  ['/patients/p4t1/dental-photos', 8, 'read', 'Dental Photos', recordPages.DentalPhotoPage],
-  [
-    '/patients/p4t1/dental-photos/add',
-    8,
-    'write',
-    'Add Dental Photo',
-    recordPages.AddDentalPhotoPage,
-  ],
-  [
-    '/patients/p4t1/dental-photos/ph1/edit',
-    8,
-    'write',
-    'Edit Dental Photo',
-    recordPages.AddDentalPhotoPage,
-  ],
+  ['/patients/p4t1/dental-photos', 8, 'read', 'Dental Photos', DentalPhotoPage],
+  ['/patients/p4t1/dental-photos/add', 8, 'write', 'Add Dental Photo', AddDentalPhotoPage],
+  ['/patients/p4t1/dental-photos/ph1/edit', 8, 'write', 'Edit Dental Photo', AddDentalPhotoPage],
   ['/patients/p4t1/request-forms', 38, 'read', 'Request Forms', recordPages.RequestFormPage],
   [
     '/patients/p4t1/request-forms/add',

@@ -118,8 +118,12 @@ export const PatientRoutes: Routes = [
               add: 'titles.add_dental_photo',
               edit: 'titles.edit_dental_photo',
             },
-            () => recordPages().then((m) => m.DentalPhotoPage),
-            () => recordPages().then((m) => m.AddDentalPhotoPage),
+            () =>
+              import('../records/dental-photos/dental-photo.page').then((m) => m.DentalPhotoPage),
+            () =>
+              import('../records/add-dental-photo/add-dental-photo.page').then(
+                (m) => m.AddDentalPhotoPage,
+              ),
           ),
           recordModule(
             'request-forms',

@@ -4,8 +4,6 @@ import { NotYetAvailablePage } from '../shell/not-yet-available/not-yet-availabl
 export class MedicalHistoryPage extends NotYetAvailablePage {}
 export class EditMedicalHistoryPage extends NotYetAvailablePage {}
 export class AddMedicalFilePage extends NotYetAvailablePage {}
-export class DentalPhotoPage extends NotYetAvailablePage {}
-export class AddDentalPhotoPage extends NotYetAvailablePage {}
 export class RequestFormPage extends NotYetAvailablePage {}
 export class AddRequestFormPage extends NotYetAvailablePage {}
 export class PrescriptionPage extends NotYetAvailablePage {}
