@@ -9,9 +9,12 @@ import * as appointmentPages from '../appointments/not-yet-available.pages';
 import type { PermissionMap, PermissionRow } from '../core/api/models/auth';
 import { StorageService } from '../core/services/storage.service';
 import * as financePages from '../finance/not-yet-available.pages';
+import { AddMedicalFilePage } from '../records/add-medical-file/add-medical-file.page';
 import { AddDentalPhotoPage } from '../records/add-dental-photo/add-dental-photo.page';
 import { DentalChartPage } from '../records/dental-chart/dental-chart.page';
 import { DentalPhotoPage } from '../records/dental-photos/dental-photo.page';
+import { EditMedicalHistoryPage } from '../records/edit-medical-history/edit-medical-history.page';
+import { MedicalHistoryPage } from '../records/medical-history/medical-history.page';
 import * as recordPages from '../records/not-yet-available.pages';
 import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
 import { AddPatientPage } from './add-patient/add-patient.page';
@@ -55,28 +58,16 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
   ['/patients/add', 3, 'write', 'Add Patient', AddPatientPage],
   ['/patients/p4t1', 3, 'read', 'Patient Information', patientPages.ViewPatientPage],
   ['/patients/p4t1/edit', 3, 'write', 'Edit Patient', AddPatientPage],
-  ['/patients/p4t1/medical-history', 4, 'read', 'Medical History', recordPages.MedicalHistoryPage],
+  ['/patients/p4t1/medical-history', 4, 'read', 'Medical History', MedicalHistoryPage],
   [
     '/patients/p4t1/medical-history/edit',
     4,
     'write',
     'Edit Medical History',
-    recordPages.EditMedicalHistoryPage,
+    EditMedicalHistoryPage,
   ],
-  [
-    '/patients/p4t1/medical-history/file/add',
-    4,
-    'write',
-    'Add Medical File',
-    recordPages.AddMedicalFilePage,
-  ],
-  [
-    '/patients/p4t1/medical-history/file/mf1',
-    4,
-    'write',
-    'Edit Medical File',
-    recordPages.AddMedicalFilePage,
-  ],
+  ['/patients/p4t1/medical-history/file/add', 4, 'write', 'Add Medical File', AddMedicalFilePage],
+  ['/patients/p4t1/medical-history/file/mf1', 4, 'write', 'Edit Medical File', AddMedicalFilePage],
   ['/patients/p4t1/dental-photos', 8, 'read', 'Dental Photos', DentalPhotoPage],
   ['/patients/p4t1/dental-photos/add', 8, 'write', 'Add Dental Photo', AddDentalPhotoPage],
   ['/patients/p4t1/dental-photos/ph1/edit', 8, 'write', 'Edit Dental Photo', AddDentalPhotoPage],

@@ -17,6 +17,9 @@ const financePages = () => import('../finance/not-yet-available.pages');
 const addPatientPage: PageLoader = () =>
   import('./add-patient/add-patient.page').then((m) => m.AddPatientPage);
 
+const addMedicalFilePage: PageLoader = () =>
+  import('../records/add-medical-file/add-medical-file.page').then((m) => m.AddMedicalFilePage);
+
 /** A list or view page: the read right on the menu id in force. */
 function readPage(path: string, title: string, loadComponent: PageLoader): Route {
   return { path, title, data: { action: 'read' } satisfies RouteData, loadComponent };
@@ -91,21 +94,21 @@ export const PatientRoutes: Routes = [
           writePage('edit', 'titles.edit_patient', addPatientPage),
           patientModule('medical-history', MenuIds.medicalHistory, [
             readPage('', 'titles.medical_history', () =>
-              recordPages().then((m) => m.MedicalHistoryPage),
+              import('../records/medical-history/medical-history.page').then(
+                (m) => m.MedicalHistoryPage,
+              ),
             ),
             writePage('edit', 'titles.edit_medical_history', () =>
-              recordPages().then((m) => m.EditMedicalHistoryPage),
+              import('../records/edit-medical-history/edit-medical-history.page').then(
+                (m) => m.EditMedicalHistoryPage,
+              ),
             ),
             {
               // A medical file's edit address ends in its id, without "edit".
               path: 'file',
               children: [
-                writePage('add', 'titles.add_medical_file', () =>
-                  recordPages().then((m) => m.AddMedicalFilePage),
-                ),
-                writePage(':medicalFileId', 'titles.edit_medical_file', () =>
-                  recordPages().then((m) => m.AddMedicalFilePage),
-                ),
+                writePage('add', 'titles.add_medical_file', addMedicalFilePage),
+                writePage(':medicalFileId', 'titles.edit_medical_file', addMedicalFilePage),
               ],
             },
           ]),
