@@ -6,6 +6,8 @@ import type { RouteData } from '../shell/guards/route-data';
 import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
 
 const pages = () => import('./not-yet-available.pages');
+const addDentalNotePage = () =>
+  import('../records/add-dental-note/add-dental-note.page').then((m) => m.AddDentalNotePage);
 
 /** The patients area, under "/patients". */
 export const PatientRoutes: Routes = [
@@ -40,6 +42,33 @@ export const PatientRoutes: Routes = [
         data: { menuId: MenuIds.dentalChart.id, action: 'access' } satisfies RouteData,
         loadComponent: () =>
           import('../records/dental-chart/dental-chart.page').then((m) => m.DentalChartPage),
+      },
+      {
+        path: ':patientId/dental-notes',
+        data: { menuId: MenuIds.dentalNote.id } satisfies RouteData,
+        children: [
+          {
+            path: '',
+            title: 'Dental Notes',
+            data: { action: 'read' } satisfies RouteData,
+            loadComponent: () =>
+              import('../records/dental-notes/dental-notes.page').then((m) => m.DentalNotesPage),
+          },
+          {
+            path: 'add',
+            title: 'Add Dental Note',
+            data: { action: 'write' } satisfies RouteData,
+            canDeactivate: [UnsavedChangesGuard],
+            loadComponent: addDentalNotePage,
+          },
+          {
+            path: ':dentalNoteId/edit',
+            title: 'Edit Dental Note',
+            data: { action: 'write' } satisfies RouteData,
+            canDeactivate: [UnsavedChangesGuard],
+            loadComponent: addDentalNotePage,
+          },
+        ],
       },
       {
         path: ':patientId',
