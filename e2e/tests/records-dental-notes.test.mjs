@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
+import { seedHostileRecords, HostileNames } from '../stand-in/hostile.mjs';
 import { clinicDate, createSeed } from '../stand-in/seed.mjs';
 import { useApp } from '../support/browser.mjs';
 import { chartModal, chartSettled, tapTooth } from '../support/dental-chart.mjs';
@@ -348,4 +349,30 @@ describe('a refused save', () => {
       assert.ok(page.url().endsWith(`${NotesPage}/dn4/edit`));
     });
   }
+});
+
+describe('hostile text in a dental note', () => {
+  it('shows as typed on the notes page and in the note form', async () => {
+    await open('/dashboard', { seed: (db) => seedHostileRecords(db) });
+    const patient = app.server.db.patients.at(-1);
+    const note = app.server.db.dentalNotes.find((n) => n.patient_id === patient.id);
+    await page.goto(`/patients/${patient.hashid}/dental-notes`);
+    await listShown(1);
+    const text = await noteItems().first().textContent();
+    for (const typed of [HostileNames.dentalNote, HostileNames.procedure, HostileNames.dentist]) {
+      assert.ok(text.includes(typed), `${typed} in ${text}`);
+    }
+
+    await noteItems().first().getByRole('button', { name: /^Edit/ }).click();
+    await page.waitForURL(new RegExp(`/dental-notes/${note.hashid}/edit$`));
+    await proceduresShown(HostileNames.procedure);
+    assert.equal(await page.getByLabel('Notes').inputValue(), HostileNames.dentalNote);
+    const injected = await page.evaluate(
+      () =>
+        document.querySelectorAll(
+          'img[src="x"], script:not([src]), dental-note-item i, ion-content b',
+        ).length,
+    );
+    assert.equal(injected, 0);
+  });
 });
