@@ -6,6 +6,7 @@ import type { RouteData } from '../shell/guards/route-data';
 import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
 
 const pages = () => import('./not-yet-available.pages');
+const appointmentForm = () => import('../appointments/add-appointment/add-appointment.page');
 
 /** The patients area, under "/patients". */
 export const PatientRoutes: Routes = [
@@ -39,6 +40,35 @@ export const PatientRoutes: Routes = [
         title: 'titles.patient_information',
         data: { action: 'read' } satisfies RouteData,
         loadComponent: () => pages().then((m) => m.ViewPatientPage),
+      },
+      {
+        path: ':patientId/appointments',
+        data: { menuId: MenuIds.appointmentSchedule.id } satisfies RouteData,
+        children: [
+          {
+            path: '',
+            title: 'titles.appointment',
+            data: { action: 'read' } satisfies RouteData,
+            loadComponent: () =>
+              import('../appointments/patient-appointments/patient-appointments.page').then(
+                (m) => m.PatientAppointmentsPage,
+              ),
+          },
+          {
+            path: 'add',
+            title: 'titles.add_appointment',
+            data: { action: 'write' } satisfies RouteData,
+            canDeactivate: [UnsavedChangesGuard],
+            loadComponent: () => appointmentForm().then((m) => m.AddAppointmentPage),
+          },
+          {
+            path: ':appointmentId/edit',
+            title: 'titles.edit_appointment',
+            data: { action: 'write' } satisfies RouteData,
+            canDeactivate: [UnsavedChangesGuard],
+            loadComponent: () => appointmentForm().then((m) => m.AddAppointmentPage),
+          },
+        ],
       },
     ],
   },
