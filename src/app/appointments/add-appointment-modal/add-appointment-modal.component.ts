@@ -40,6 +40,7 @@ import { DatepickerComponent } from '../../shared/components/date-picker/datepic
 import { DentistSelectableComponent } from '../../shared/components/dentist-selectable/dentist-selectable.component';
 import { PatientSelectableComponent } from '../../shared/components/patient-selectable/patient-selectable.component';
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 import {
   FormErrorDirective,
   type ValidationMessages,
@@ -97,6 +98,7 @@ function text(): FormControl<string> {
   imports: [
     DatepickerComponent,
     DentistSelectableComponent,
+    DialogNameDirective,
     FormErrorDirective,
     IonButton,
     IonButtons,

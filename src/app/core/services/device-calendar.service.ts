@@ -95,7 +95,9 @@ export function storedEntryIds(storage: StorageService): CalendarEntryIds {
     const stored = storage.get(key);
     if (!isRecord(stored)) return {};
     return Object.fromEntries(
-      Object.entries(stored).filter((pair): pair is [string, string] => typeof pair[1] === 'string'),
+      Object.entries(stored).filter(
+        (pair): pair is [string, string] => typeof pair[1] === 'string',
+      ),
     );
   };
   return {

@@ -8,15 +8,21 @@ import { DOCUMENT } from '@angular/common';
  * When a modal closes by its own controls it removes its entry with `history.back()`, which raises
  * a history pop exactly like the user's Back. The app root asks `consumeOwnPop()` first on every
  * pop: when it answers true the pop was ours and nothing else may be closed.
+ *
+ * An entry left behind by a reload while a modal was open still carries its marker; it belongs to
+ * no open modal, so it is never taken back (that would leave the page). Only entries pushed since
+ * the app started count.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalHistoryService {
   private readonly document = inject(DOCUMENT);
   private ownPops = 0;
+  /** Tells this start of the app's entries from those a reload left behind. */
+  private readonly session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
   /** Pushes an entry at the same address whose state carries `marker`. */
   push(marker: string): void {
-    this.history()?.pushState({ modal: 1, [marker]: true }, '');
+    this.history()?.pushState({ modal: 1, [marker]: true, modalSession: this.session }, '');
   }
 
   /** Goes back one entry when the current one is the modal's own (a Back already took it otherwise). */
@@ -24,6 +30,7 @@ export class ModalHistoryService {
     const history = this.history();
     const state: unknown = history?.state;
     if (!history || typeof state !== 'object' || state === null || !(marker in state)) return;
+    if ((state as { modalSession?: unknown }).modalSession !== this.session) return;
     this.ownPops += 1;
     history.back();
   }
