@@ -268,7 +268,7 @@ function registerAppointments(api, ctx) {
   });
 
   api.post(`${base}/`, (_request, { body }) => {
-    validateBooking(ctx, body);
+    validateBooking(ctx, body, { newPatient: !body.patient_id });
     refuseClash(ctx, body);
     const patient = body.patient_id
       ? findPatient(ctx, String(body.patient_id))
@@ -289,7 +289,8 @@ function registerAppointments(api, ctx) {
   api.put(`${base}/:hashid`, (_request, { params, body }) => {
     const appointment = ctx.db.appointments.find((a) => a.hashid === params.hashid);
     if (!appointment) ctx.fail(404, 'not_found', 'Appointment not found.');
-    validateBooking(ctx, body);
+    // A change keeps its patient: the form page sends none, the modal the one it was opened with.
+    validateBooking(ctx, body, { newPatient: false });
     refuseClash(ctx, body, appointment);
     applyBooking(appointment, body);
     return ctx.ok(appointmentView(ctx, appointment));
@@ -306,7 +307,7 @@ function registerAppointments(api, ctx) {
 const nextId = (rows) => rows.reduce((max, row) => Math.max(max, Number(row.id) || 0), 0) + 1;
 const timesOf = (body) => [String(body.timefrom).slice(0, 5), String(body.timeto).slice(0, 5)];
 
-function validateBooking(ctx, body) {
+function validateBooking(ctx, body, { newPatient }) {
   const rules = {
     date: ['required'],
     timefrom: ['required'],
@@ -314,7 +315,7 @@ function validateBooking(ctx, body) {
     web_clinic_user_id: ['required'],
     note: ['required'],
   };
-  if (!body.patient_id) {
+  if (newPatient) {
     Object.assign(rules, {
       first_name: ['required'],
       last_name: ['required'],
