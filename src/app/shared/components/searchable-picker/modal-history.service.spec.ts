@@ -1,32 +1,59 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ModalHistoryService } from './modal-history.service';
 
 describe('ModalHistoryService', () => {
+  let service: ModalHistoryService;
+  let back: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    service = TestBed.inject(ModalHistoryService);
+    back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+  });
+
   afterEach(() => {
     vi.restoreAllMocks();
-    window.history.replaceState(null, '');
+    history.replaceState(null, '');
   });
 
   it.each([
-    ['its own entry', () => undefined, 1],
-    // A browser Back took the entry already: going back again would leave the page.
-    ['an entry a Back already took', () => window.history.replaceState(null, ''), 0],
-    // A reload while the modal was open leaves its marker on the entry, but no modal owns it.
+    ['its own entry', { modal: 1, chartModal: true }, 1],
     [
-      'an entry a reload left behind',
-      () => window.history.replaceState({ modal: 1, appointmentModal: true }, ''),
+      'the page entry that kept its marker through a reload',
+      { modal: 1, chartModal: true, navigationId: 1 },
       0,
     ],
-  ])('a closing modal takes back %s: %i step(s)', (_case, meanwhile, steps) => {
-    const history = TestBed.inject(ModalHistoryService);
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
-    history.push('appointmentModal');
-    expect(window.history.state).toMatchObject({ modal: 1, appointmentModal: true });
-    meanwhile();
-    history.popOwn('appointmentModal');
-    expect(back).toHaveBeenCalledTimes(steps);
-    expect(history.consumeOwnPop()).toBe(steps === 1);
+    ['an entry without its marker', { navigationId: 2 }, 0],
+    ['an entry without state', null, 0],
+  ])('goes back from %s only when it is the modal own', (_case, state, backs) => {
+    history.replaceState(state, '');
+    service.popOwn('chartModal');
+    expect(back).toHaveBeenCalledTimes(backs);
+    expect(service.consumeOwnPop()).toBe(backs === 1);
+  });
+
+  it('settles a leave only once the pop has been taken in, one task later', async () => {
+    vi.useFakeTimers();
+    try {
+      service.push('chartModal');
+      let left = false;
+      void service.leave('chartModal').then(() => (left = true));
+      expect(back).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(left).toBe(false);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await Promise.resolve();
+      expect(left).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(left).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('settles a leave at once when a Back has already taken the entry', async () => {
+    history.replaceState({ navigationId: 3 }, '');
+    await service.leave('chartModal');
+    expect(back).not.toHaveBeenCalled();
   });
 });
