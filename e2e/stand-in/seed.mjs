@@ -47,10 +47,14 @@ export function createSeed() {
     display_date_format: '1',
     name_format_type: 1,
     country_id: 147,
-    calendar_week_start: 0,
+    calendar_start_week: 'Sun',
     dental_chart_type: 1,
+    sms_days: '7',
+    recall_months: '6',
+    recall_days: '7',
     recall_message: '',
     sms_message: '',
+    audit_log_expiry_days: '90',
   };
 
   const roles = [
