@@ -35,6 +35,7 @@ async function typed(path) {
     if (document.querySelector('app-forbidden')) return 'forbidden';
     if (document.querySelector('app-not-yet-available')) return 'page';
     if (document.querySelector('app-application-settings ion-toggle')) return 'page';
+    if (document.querySelector('app-user-list')) return 'page';
     return false;
   });
   // A refusal shows the forbidden page without writing its address into the address bar.

@@ -172,7 +172,7 @@ export class PinLockSettingsComponent {
   }
 
   /** The verify-password modal's answer: true when the account's password was typed. */
-  onConfirmPassword(verified: boolean): void {
+  onConfirmPassword(verified: boolean | undefined): void {
     if (verified !== true) return;
     this.lockScreen.showPincode(
       {
