@@ -18,12 +18,44 @@ function permissionsFor(ids, rowFor) {
   return Object.fromEntries(ids.map((id) => [String(id), rowFor(id)]));
 }
 
+/** The words of a user's `status`; only an "Active" user may sign in. */
+export const UserStatus = { pending: 'Pending', active: 'Active', inactive: 'Inactive' };
+
 /** The demo sign-ins, printed by `npm start`. */
 export const DemoUsers = {
   admin: { email: 'admin@demo.clinic', password: 'Demo-Admin-2026' },
   dentist: { email: 'dentist@demo.clinic', password: 'Demo-Dentist-2026' },
   assistant: { email: 'assistant@demo.clinic', password: 'Demo-Assistant-2026' },
 };
+
+/** A 64 × 64 portrait, the stored photo of a seeded patient. */
+const PortraitPng =
+  'iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAIAAAAlC+aJAAAAzElEQVR42u3YyxHCMAxF0VcRlVJJKkkZ1MGKLQHifCziJ/vOqIB7FpnI0u0+pR4BAAAAAAAAAAAAALCY52NeG3dAIf1PDF2cHs5Qq/oogxrWhxiGB1TW1xvGBoTUVxoAAAAAAAAAVonMANbpmRcZb+JOrhKd3IU4LTYFXP8Fj/0fCNzkaiQyqT9tkEn6aYbc6o8a5JZ+lCHb+p0GOdfvMci8ftMg//qyoV+AVX3BoCz1a4YeAbb1Pw3KVf9tAGAFSFH/YQDgA0hU/254ARR2uDDRAz/OAAAAAElFTkSuQmCC';
+
+/**
+ * What sets some seeded patients apart, by their place in the list: Elena has a photo, Farah no
+ * contact number and Gabriel no birth date (so no age).
+ */
+const PatientExtras = [
+  {},
+  {
+    image: 'e1e2a0b1-1767070000000.png',
+    image_full_path: '/stand-in/media/uploads/1/photos/2/e1e2a0b1-1767070000000.png',
+  },
+  { mobile_number: '' },
+  { birth_date: '' },
+  {},
+];
+
+/** Stored files that the stand-in's media store serves from the start: path to type and bytes. */
+function seedMedia() {
+  return {
+    'uploads/1/photos/2/e1e2a0b1-1767070000000.png': {
+      contentType: 'image/png',
+      base64: PortraitPng,
+    },
+  };
+}
 
 export function createSeed() {
   const clinic = {
@@ -44,10 +76,14 @@ export function createSeed() {
     display_date_format: '1',
     name_format_type: 1,
     country_id: 147,
-    calendar_week_start: 0,
+    calendar_start_week: 'Sun',
     dental_chart_type: 1,
+    sms_days: '7',
+    recall_months: '6',
+    recall_days: '7',
     recall_message: '',
     sms_message: '',
+    audit_log_expiry_days: '90',
   };
 
   const roles = [
@@ -56,6 +92,9 @@ export function createSeed() {
       hashid: 'r0le1',
       name: 'Administrator',
       role_type: 1,
+      // 1: the clinic's default role, which the role list offers no way to open.
+      type_id: 1,
+      descriptions: 'Every right in every module.',
       permissions: permissionsFor(AllMenuIds, () => row(1, 1, 1)),
     },
     {
@@ -63,6 +102,8 @@ export function createSeed() {
       hashid: 'r0le2',
       name: 'Dentist',
       role_type: 2,
+      type_id: 3,
+      descriptions: 'Patients, records, appointments and payments.',
       permissions: permissionsFor(AllMenuIds, (id) =>
         [12, 13, 33, 34, 19, 42].includes(id) ? row(0, 0, 0) : row(1, 1, 1),
       ),
@@ -72,6 +113,9 @@ export function createSeed() {
       hashid: 'r0le3',
       name: 'Assistant',
       role_type: 3,
+      // 2: a secretary role; the clinic may have one such user, whose colour the list hides.
+      type_id: 2,
+      descriptions: '',
       // Appointments, patients (read only), profile, feedback and the catalogues (read only).
       permissions: permissionsFor([1, 2, 3, 7, 18, 22, 24, 25, 26, 35, 37], (id) =>
         [3, 22, 24, 25, 26, 35, 37].includes(id) ? row(1, 1, 0) : row(1, 1, 1),
@@ -82,7 +126,7 @@ export function createSeed() {
   const baseUser = {
     clinic_id: clinic.id,
     auth: '',
-    status: 1,
+    status: UserStatus.active,
     notifications: 0,
     lockscreen_on: 0,
     pincode: null,
@@ -158,9 +202,35 @@ export function createSeed() {
     allergies: '',
     recall_date: null,
     balance: 0,
+    ...PatientExtras[index],
   }));
 
-  return { clinic, config, roles, users, patients, ...resourceSeed(), ...recordSeed() };
+  // The clinic's phones; the dentist's is the main device.
+  const mobileDevices = [
+    [2, 'android', 'Pixel 8', 1],
+    [1, 'ios', 'iPhone 15', 0],
+    [3, 'android', 'Galaxy A54', 0],
+  ].map(([user_id, platform, model, main_device], index) => ({
+    id: index + 1,
+    hashid: `ph0n${index + 1}`,
+    user_id,
+    platform,
+    model,
+    main_device,
+    updated_at: '2026-01-05T09:00:00.000000Z',
+  }));
+
+  return {
+    clinic,
+    config,
+    roles,
+    users,
+    patients,
+    media: seedMedia(),
+    mobileDevices,
+    ...resourceSeed(),
+    ...recordSeed(),
+  };
 }
 
 /** "yyyy-MM-dd" of a day counted from today in the clinic's time zone (Asia/Manila). */

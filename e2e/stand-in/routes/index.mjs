@@ -3,17 +3,20 @@ import { register as account } from './account.mjs';
 import { register as catalogues } from './catalogues.mjs';
 import { register as home } from './home.mjs';
 import { register as outside } from './outside.mjs';
+import { register as patients } from './patients.mjs';
 import { register as profile } from './profile.mjs';
 import { register as records } from './records.mjs';
 import { register as resources } from './resources.mjs';
 import { register as session } from './session.mjs';
 import { register as settings } from './settings.mjs';
 import { register as shared } from './shared.mjs';
+import { register as users } from './users.mjs';
 
 export const routeModules = [
   account,
   outside,
   resources,
+  patients,
   catalogues,
   session,
   shared,
@@ -21,4 +24,5 @@ export const routeModules = [
   home,
   records,
   settings,
+  users,
 ];

@@ -14,9 +14,13 @@ const pages = () => import('./not-yet-available.pages');
 export const SettingsRoutes: Routes = [
   {
     path: 'application-settings',
+    title: 'titles.application_settings',
     data: { menuId: MenuIds.appSetting.id, action: 'write' } satisfies RouteData,
     canDeactivate: [UnsavedChangesGuard],
-    loadComponent: () => pages().then((m) => m.ApplicationSettingsPage),
+    loadComponent: () =>
+      import('./application-settings/application-settings.page').then(
+        (m) => m.ApplicationSettingsPage,
+      ),
   },
   {
     path: 'user-list',
@@ -24,20 +28,23 @@ export const SettingsRoutes: Routes = [
     children: [
       {
         path: '',
+        title: 'titles.user_list',
         data: { action: 'access' } satisfies RouteData,
-        loadComponent: () => pages().then((m) => m.UserListPage),
+        loadComponent: () => import('./user-list/user-list.page').then((m) => m.UserListPage),
       },
       {
+        // A half-filled new user is not worth a question: only an edit asks before leaving.
         path: 'add',
+        title: 'titles.add_user',
         data: { action: 'write' } satisfies RouteData,
-        canDeactivate: [UnsavedChangesGuard],
-        loadComponent: () => pages().then((m) => m.AddUserPage),
+        loadComponent: () => import('./add-user/add-user.page').then((m) => m.AddUserPage),
       },
       {
         path: ':userId',
+        title: 'titles.edit_user',
         data: { action: 'write' } satisfies RouteData,
         canDeactivate: [UnsavedChangesGuard],
-        loadComponent: () => pages().then((m) => m.AddUserPage),
+        loadComponent: () => import('./add-user/add-user.page').then((m) => m.AddUserPage),
       },
     ],
   },
@@ -47,30 +54,36 @@ export const SettingsRoutes: Routes = [
     children: [
       {
         path: '',
+        title: 'titles.roles',
         data: { action: 'access' } satisfies RouteData,
-        loadComponent: () => pages().then((m) => m.RolesPage),
+        loadComponent: () => import('./roles/roles.page').then((m) => m.RolesPage),
       },
       {
+        // As for users: only an edit asks before leaving.
         path: 'add',
+        title: 'titles.add_role',
         data: { action: 'write' } satisfies RouteData,
-        canDeactivate: [UnsavedChangesGuard],
-        loadComponent: () => pages().then((m) => m.AddRolePage),
+        loadComponent: () => import('./add-role/add-role.page').then((m) => m.AddRolePage),
       },
       {
         path: ':roleId',
+        title: 'titles.edit_role',
         data: { action: 'write' } satisfies RouteData,
         canDeactivate: [UnsavedChangesGuard],
-        loadComponent: () => pages().then((m) => m.AddRolePage),
+        loadComponent: () => import('./add-role/add-role.page').then((m) => m.AddRolePage),
       },
     ],
   },
   {
     path: 'connected-device',
+    title: 'titles.connected_device',
     data: { menuId: MenuIds.connectedDevice.id } satisfies RouteData,
-    loadComponent: () => pages().then((m) => m.ConnectedDevicePage),
+    loadComponent: () =>
+      import('./connected-device/connected-device.page').then((m) => m.ConnectedDevicePage),
   },
   {
     path: 'change-password',
+    title: 'titles.change_password',
     data: { menuId: MenuIds.changePassword.id } satisfies RouteData,
     canDeactivate: [UnsavedChangesGuard],
     loadComponent: () =>
@@ -78,11 +91,13 @@ export const SettingsRoutes: Routes = [
   },
   {
     path: 'import-patient',
+    title: 'titles.import_patient',
     data: { menuId: MenuIds.importPatient.id } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.ImportPatientPage),
   },
   {
     path: 'download-patient',
+    title: 'titles.download_patient',
     data: { menuId: MenuIds.downloadData.id } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.DownloadPatientPage),
   },
@@ -90,11 +105,19 @@ export const SettingsRoutes: Routes = [
     // Notifications carry no menu id: every signed-in user may read their own.
     path: 'notifications',
     children: [
-      { path: '', loadComponent: () => pages().then((m) => m.NotificationsPage) },
+      {
+        path: '',
+        title: 'titles.notifications',
+        loadComponent: () => pages().then((m) => m.NotificationsPage),
+      },
       {
         path: ':notificationId',
+        title: 'titles.notification',
         loadComponent: () => pages().then((m) => m.ViewNotificationPage),
       },
     ],
   },
 ];
+
+/** The same table under the name the area loaders look for. */
+export const routes = SettingsRoutes;
