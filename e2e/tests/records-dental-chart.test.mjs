@@ -345,7 +345,8 @@ describe('the chart modal', () => {
     await tapTooth(11);
     await footerNotes().first().getByRole('button', { name: 'Edit Tooth 11' }).click();
     await page.waitForURL(/\/patients\/p4t1\/dental-notes\/dn1\/edit$/);
-    assert.equal(await modal().isVisible(), false);
+    // The note form embeds a chart of its own, closed too.
+    assert.equal(await modal().filter({ visible: true }).count(), 0);
   });
 
   it('deletes a footer note and draws the rest', async () => {
