@@ -1,4 +1,11 @@
-import { handedTeeth, noteBody, noteTeeth, todayNoteDate, type NoteFormValue } from './note-form';
+import {
+  handedTeeth,
+  noteBody,
+  noteTeeth,
+  todayNoteDate,
+  wireNoteDate,
+  type NoteFormValue,
+} from './note-form';
 import type { DentalNoteRecord } from '../../core/api/models/dental-note';
 
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
@@ -20,6 +27,27 @@ describe('todayNoteDate', () => {
   ])('in %s at %s is %s', (zone, instant, day) => {
     env['TZ'] = zone;
     expect(todayNoteDate(new Date(instant))).toBe(day);
+  });
+});
+
+describe('wireNoteDate', () => {
+  const original = env['TZ'];
+  afterEach(() => {
+    if (original === undefined) delete env['TZ'];
+    else env['TZ'] = original;
+  });
+
+  it.each([
+    ['2026-03-02', '2026-03-02'],
+    ['2026-03-02 09:30:00', '2026-03-02'],
+    // A timestamp in UTC names the device's own day, not the UTC one.
+    ['2026-03-01T16:30:00.000Z', '2026-03-02'],
+    ['', ''],
+    [null, ''],
+    ['0000-00-00', ''],
+  ])('sends %j as %j in UTC+8', (value, wire) => {
+    env['TZ'] = 'Asia/Manila';
+    expect(wireNoteDate(value)).toBe(wire);
   });
 });
 
