@@ -7,9 +7,3 @@ export class AddUserPage extends NotYetAvailablePage {}
 export class RolesPage extends NotYetAvailablePage {}
 export class AddRolePage extends NotYetAvailablePage {}
 export class ConnectedDevicePage extends NotYetAvailablePage {}
-export class ImportPatientPage extends NotYetAvailablePage {}
-export class DownloadPatientPage extends NotYetAvailablePage {}
-export class NotificationsPage extends NotYetAvailablePage {}
-export class ViewNotificationPage extends NotYetAvailablePage {}
-export class UserAuditLogsPage extends NotYetAvailablePage {}
-export class PatientAuditLogsPage extends NotYetAvailablePage {}

@@ -79,21 +79,28 @@ export const SettingsRoutes: Routes = [
   {
     path: 'import-patient',
     data: { menuId: MenuIds.importPatient.id } satisfies RouteData,
-    loadComponent: () => pages().then((m) => m.ImportPatientPage),
+    loadComponent: () =>
+      import('./import-patient/import-patient.page').then((m) => m.ImportPatientPage),
   },
   {
     path: 'download-patient',
     data: { menuId: MenuIds.downloadData.id } satisfies RouteData,
-    loadComponent: () => pages().then((m) => m.DownloadPatientPage),
+    loadComponent: () =>
+      import('./download-patient/download-patient.page').then((m) => m.DownloadPatientPage),
   },
   {
     // Notifications carry no menu id: every signed-in user may read their own.
     path: 'notifications',
     children: [
-      { path: '', loadComponent: () => pages().then((m) => m.NotificationsPage) },
+      {
+        path: '',
+        loadComponent: () =>
+          import('./notifications/notifications.page').then((m) => m.NotificationsPage),
+      },
       {
         path: ':notificationId',
-        loadComponent: () => pages().then((m) => m.ViewNotificationPage),
+        loadComponent: () =>
+          import('./view-notification/view-notification.page').then((m) => m.ViewNotificationPage),
       },
     ],
   },

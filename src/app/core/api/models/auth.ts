@@ -91,6 +91,8 @@ export interface ClinicConfig {
   dental_chart_type?: number | string;
   recall_message?: string | null;
   sms_message?: string | null;
+  /** Days the back end keeps the audit log, as digit text; empty or "0" when not set. */
+  audit_log_expiry_days?: string;
   [field: string]: unknown;
 }
 
@@ -139,9 +141,25 @@ export interface NotificationRecord {
   schedule: string;
   description: string;
   description_display: string;
-  image_full_url: string | null;
-  notified_clinic_users_count: number;
+  /** Empty or missing when the notification has no picture. */
+  image_full_url?: string | null;
+  /** 0 (or "0") while the notification is unread. */
+  notified_clinic_users_count: number | string;
   [field: string]: unknown;
+}
+
+/** One created data archive, as "get-backups" lists it. */
+export interface BackupRecord {
+  hashid: string;
+  filename: string;
+  created_at: string;
+  [field: string]: unknown;
+}
+
+/** The `data` of "download-backup-zip": where the archive is fetched and the name it is saved as. */
+export interface BackupLink {
+  url: string;
+  filename: string;
 }
 
 /** One row of the connected devices or browser sessions. */
