@@ -14,21 +14,26 @@ export interface AuditLogColumnOptions {
   formatDate: (value: string) => string;
 }
 
+/** Wrapped lines at a reading height, not at the grid's one-line row height. */
+const WrappedCell = { lineHeight: '1.5', paddingTop: '8px', paddingBottom: '8px' };
+
 const textColumn = (field: keyof AuditLogRow, headerName: string): ColDef<AuditLogRow> => ({
   field,
   headerName,
   flex: 1,
-  minWidth: 130,
+  minWidth: 120,
   wrapText: true,
   autoHeight: true,
+  cellStyle: WrappedCell,
 });
 
 const valueColumn = (field: LogValuesParams['field'], headerName: string): ColDef<AuditLogRow> => ({
   field,
   headerName,
   flex: 1,
-  minWidth: 160,
+  minWidth: 150,
   autoHeight: true,
+  cellStyle: WrappedCell,
   cellRenderer: LogValuesRenderer,
   cellRendererParams: { field } satisfies LogValuesParams,
 });
@@ -41,7 +46,7 @@ export function auditLogColumns({
   return [
     {
       ...textColumn('created_at', 'Date'),
-      minWidth: 190,
+      minWidth: 200,
       valueFormatter: (params: ValueFormatterParams<AuditLogRow>) =>
         formatDate(String(params.value ?? '')),
     },
@@ -52,6 +57,7 @@ export function auditLogColumns({
       width: 250,
       minWidth: 250,
       autoHeight: true,
+      cellStyle: WrappedCell,
       cellRenderer: MenuDetailsRenderer,
     },
     ...(withPatient ? [textColumn('patient_name', 'Patient Name')] : []),
@@ -61,6 +67,7 @@ export function auditLogColumns({
       headerName: 'Action',
       width: 100,
       minWidth: 100,
+      cellStyle: WrappedCell,
       cellRenderer: ActionBadgeRenderer,
     },
     textColumn('actual_name', 'Field'),
@@ -79,6 +86,7 @@ export function auditLogDetailsColumn(): ColDef<AuditLogRow>[] {
       filter: false,
       flex: 1,
       autoHeight: true,
+      cellStyle: WrappedCell,
       cellRenderer: LogDetailsRenderer,
     },
   ];

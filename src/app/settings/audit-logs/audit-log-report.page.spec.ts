@@ -203,6 +203,63 @@ describe('the audit-log pages', () => {
   });
 });
 
+describe('the audit-log columns', () => {
+  const columnsOn = async (isMobile: boolean, type = UserAuditLogsPage) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'en' }),
+        { provide: ReportApiService, useValue: {} },
+        { provide: DeviceInfoService, useValue: { isMobile: vi.fn().mockResolvedValue(isMobile) } },
+        { provide: StorageService, useValue: { getConfig: () => false } },
+      ],
+    });
+    TestBed.overrideComponent(type, { set: { template: '', imports: [] } });
+    const instance = TestBed.createComponent(type).componentInstance as unknown as {
+      ngOnInit(): Promise<void>;
+      colDefs: () => { field?: string; colId?: string; headerName?: string }[];
+    };
+    await instance.ngOnInit();
+    return instance.colDefs().map((c) => c.field ?? c.colId);
+  };
+
+  it.each<[string, boolean, typeof UserAuditLogsPage, string[]]>([
+    [
+      'the user log in the browser',
+      false,
+      UserAuditLogsPage,
+      [
+        'created_at',
+        'user_name',
+        'module_name',
+        'data_name',
+        'action',
+        'actual_name',
+        'old_value',
+        'new_value',
+      ],
+    ],
+    [
+      'the patient log in the browser',
+      false,
+      PatientAuditLogsPage,
+      [
+        'created_at',
+        'user_name',
+        'module_name',
+        'patient_name',
+        'data_name',
+        'action',
+        'actual_name',
+        'old_value',
+        'new_value',
+      ],
+    ],
+    ['the patient log in the native app', true, PatientAuditLogsPage, ['details']],
+  ])('shows %s', async (_case, isMobile, type, columns) => {
+    expect(await columnsOn(isMobile, type)).toEqual(columns);
+  });
+});
+
 describe('hasRetention', () => {
   it.each<[unknown, boolean]>([
     ['90', true],

@@ -23,7 +23,6 @@ export interface LogValuesParams {
       line-height: 1.5;
       white-space: normal;
       overflow-wrap: anywhere;
-      padding: 6px 0;
     }
   `,
 })

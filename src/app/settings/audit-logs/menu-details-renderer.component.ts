@@ -20,7 +20,6 @@ import { menuDescription } from './audit-log-format';
       line-height: 1.5;
       text-align: center;
       white-space: normal;
-      padding: 6px 0;
     }
   `,
 })
