@@ -116,8 +116,10 @@ export async function createStandIn({
     tokens: new Map(),
     /** Every request under /api, /sanctum and /stand-in, oldest first. */
     requests: [],
-    /** Replies to give instead of the real one: { method, path, httpStatus, body, times } */
+    /** Replies to give instead of the real one: { method, path, httpStatus, body, times, … } */
     overrides: [],
+    /** Releases the requests held unanswered by a `hang` override. */
+    hung: new Set(),
   };
 
   const ctx = {
@@ -224,7 +226,7 @@ export async function createStandIn({
       url: `/api/clinic/${path}`,
       handler: async (request, reply) => {
         const override = takeOverride(request.method, request.url.split('?')[0]);
-        if (override) return reply.code(override.httpStatus ?? 200).send(override.body ?? null);
+        if (override) return answerOverride(override, reply);
 
         if (request.method !== 'GET') {
           const cookie = request.cookies['XSRF-TOKEN'];
@@ -252,6 +254,21 @@ export async function createStandIn({
         }
       },
     });
+  }
+
+  /** An override's answer: its reply, or none until the next reset (`hang`). */
+  async function answerOverride(override, reply) {
+    if (override.hang) {
+      await new Promise((release) => state.hung.add(release));
+      return reply.code(503).send({ message: 'Released unanswered.' });
+    }
+    if (override.contentType) reply.type(override.contentType);
+    return reply.code(override.httpStatus ?? 200).send(override.body ?? null);
+  }
+
+  function releaseHung() {
+    for (const release of state.hung) release();
+    state.hung.clear();
   }
 
   function takeOverride(method, path) {
@@ -314,18 +331,34 @@ export async function createStandIn({
           r.method === method && (path instanceof RegExp ? path.test(r.path) : r.path === path),
       );
     },
-    /** Answers the next `times` requests to a path with this reply instead of the real one. */
-    override({ method, path, httpStatus = 200, body = null, times = 1 }) {
-      state.overrides.push({ method, path, httpStatus, body, times });
+    /**
+     * Answers the next `times` requests to a path with this reply instead of the real one: a body
+     * (sent as the `contentType` given, else as JSON or text), or with `hang` no answer until the
+     * next reset.
+     */
+    override({
+      method,
+      path,
+      httpStatus = 200,
+      body = null,
+      times = 1,
+      contentType,
+      hang = false,
+    }) {
+      state.overrides.push({ method, path, httpStatus, body, times, contentType, hang });
     },
     /** Back to the seeded data, no sessions, no recorded requests. */
     reset() {
+      releaseHung();
       state.db = createSeed();
       state.tokens.clear();
       state.requests.length = 0;
       state.overrides.length = 0;
     },
     signIn: (user) => ctx.signIn(user),
-    close: () => app.close(),
+    close: () => {
+      releaseHung();
+      return app.close();
+    },
   };
 }

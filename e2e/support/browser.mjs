@@ -1,9 +1,11 @@
 // Starts the stand-in back end with the built app and a Chromium driven by Playwright.
-import { after, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { after, afterEach, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../tools/chromium.mjs';
 import { createStandIn } from '../stand-in/server.mjs';
+import { watchAccessibility } from './axe.mjs';
 
 /** The built app the tests run against; E2E_APP_DIR points elsewhere (a build of one's own). */
 const BuiltApp = process.env.E2E_APP_DIR ?? 'dist/e2e/browser';
@@ -28,12 +30,38 @@ export async function launchBrowser() {
 }
 
 /**
+ * Records what no page may ever do: open a dialog (`alert`, `confirm`, `prompt`: what injected
+ * script does first), throw an uncaught error, or break the Content-Security-Policy. A dialog is
+ * dismissed so that the page goes on.
+ */
+function watchForbidden(page, forbidden) {
+  page.on('dialog', (dialog) => {
+    forbidden.push(`a ${dialog.type()} dialog: ${dialog.message()}`);
+    void dialog.dismiss().catch(() => undefined);
+  });
+  page.on('pageerror', (error) => forbidden.push(`an uncaught error: ${error.message}`));
+  return page.exposeFunction('__reportPolicyViolation', (text) =>
+    forbidden.push(`a policy violation: ${text}`),
+  );
+}
+
+/** Reports each policy violation of the page to the test, from the first script on. */
+const ReportViolations = () =>
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const text = `${event.violatedDirective} ${event.blockedURI || 'inline'}`;
+    void globalThis.__reportPolicyViolation?.(text);
+  });
+
+/**
  * A test file's fixture: one stand-in server with the built app and one browser for the file.
  * Each `newPage()` opens a fresh context (empty storage) at a fixed locale and time zone, and
- * collects console errors and failed page scripts in `page.errors`.
+ * collects console errors and failed page scripts in `page.errors`. Every page state the test
+ * reaches is checked for accessibility (see `axe.mjs`).
  */
 export function useApp() {
   const fixture = { server: null, browser: null };
+  /** The page states of this file that the accessibility check has already seen. */
+  const checkedStates = new Set();
 
   before(async () => {
     fixture.server = await createStandIn({ staticDir: BuiltApp });
@@ -44,6 +72,24 @@ export function useApp() {
     await fixture.browser?.close();
     await fixture.server?.close();
   });
+
+  /** What the pages of the current test did that no page may do; each test starts afresh. */
+  const forbidden = [];
+  /** Directives whose violations the current test expects (see `expectBlocked`). */
+  const blocked = new Set();
+  afterEach(() => {
+    const found = forbidden
+      .splice(0)
+      .filter((entry) => ![...blocked].some((d) => entry.startsWith(`a policy violation: ${d} `)));
+    blocked.clear();
+    assert.deepEqual(found, [], 'no dialog, uncaught error or policy violation');
+  });
+
+  /**
+   * For a test that feeds hostile server HTML to Angular's sanitiser: the sanitiser's inert parse
+   * of an event attribute is reported as a violation of this directive, which the policy blocks.
+   */
+  fixture.expectBlocked = (directive) => blocked.add(directive);
 
   fixture.newPage = async (options = {}) => {
     const context = await fixture.browser.newContext({
@@ -60,6 +106,9 @@ export function useApp() {
       if (message.type() === 'error') page.errors.push(message.text());
     });
     page.on('pageerror', (error) => page.errors.push(error.message));
+    await watchForbidden(page, forbidden);
+    await page.addInitScript(ReportViolations);
+    watchAccessibility(page, { checked: checkedStates, origin: fixture.server.url });
     return page;
   };
 

@@ -24,12 +24,11 @@ async function typePin(digits) {
 }
 
 /**
- * Signs the administrator in once the start-up's own lock-screen offer (1.5 s after the app
- * starts) has passed, so that it cannot land on top of the pages under test.
+ * Signs the administrator in right after the app starts: the start-up's own lock-screen offer
+ * (1.5 s later) must not land a second lock screen on top of the pages under test.
  */
 async function signInLocked() {
   await page.goto('/auth/login');
-  await page.waitForTimeout(1600);
   const form = loginForm(page);
   await form.email.fill(DemoUsers.admin.email);
   await form.password.fill(DemoUsers.admin.password);
@@ -58,32 +57,58 @@ describe('the lock screen', () => {
     await page.waitForURL(/\/dashboard$/);
   });
 
-  /** Unlocks after sign-in, then starts the app afresh on the profile page: the lock comes back. */
-  async function restartOnProfile() {
+  /**
+   * Unlocks after sign-in, then starts the app afresh at an address of the signed-in area: the
+   * lock screen stands there at once, the address stays in the address bar.
+   */
+  async function restartAt(path) {
     await signInLocked();
     await typePin(Pin);
     await page.waitForURL(/\/dashboard$/);
-    await page.goto('/profile');
-    await page.waitForURL(/\/lock-screen$/);
+    // The dashboard's last call (its grid) has gone out before the next run's calls are counted.
+    await page.locator('datatable').getByRole('row').filter({ hasText: 'Elena Garcia' }).waitFor();
+    app.server.requests.length = 0;
+    await page.goto(path);
     await page.getByText('Enter your 4 digits Pincode.').waitFor();
+    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, path);
   }
 
-  it('at start-up in a browser returns to the page that was open once unlocked', async () => {
-    await restartOnProfile();
+  it('at start-up in a browser opens the page that was asked for once unlocked', async () => {
+    await restartAt('/profile');
     await typePin(Pin);
-    await page.waitForURL(/\/profile$/);
+    await page.locator('app-profile').getByText('admin@demo.clinic').first().waitFor();
+    assert.match(page.url(), /\/profile$/);
+  });
+
+  it('shows no page of the signed-in area and sends none of its calls before the PIN', async () => {
+    const ListPath = '/api/clinic/managers/procedures/get-procedures';
+    await restartAt('/managers/procedures');
+    await typePin(Pin.slice(0, 3));
+    assert.equal(await page.getByText('Oral prophylaxis').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Delete Oral prophylaxis' }).count(), 0);
+    assert.deepEqual(
+      app.server.requests.filter((r) => r.path.startsWith('/api/clinic/')).map((r) => r.path),
+      [],
+      'no call of the signed-in area goes out while locked',
+    );
+    await typePin(Pin.slice(3));
+    await page.getByText('Oral prophylaxis').waitFor();
+    assert.match(page.url(), /\/managers\/procedures$/);
+    assert.equal(app.server.requestsTo('GET', ListPath).length, 1);
+    // Unlocked: the start-up offer that comes due now opens no second lock screen.
+    await page.getByText('4 procedure(s) found').waitFor();
+    assert.equal(await page.locator('app-lock-screen').count(), 0);
   });
 
   it('cannot be left with Back before the PIN is accepted', async () => {
-    await restartOnProfile();
+    await restartAt('/profile');
     await page.goBack();
     await page.getByText('Enter your 4 digits Pincode.').waitFor();
-    assert.match(page.url(), /\/lock-screen$/);
     await typePin('1111');
     await page.getByText('Wrong passcode. Try again.').waitFor();
-    assert.match(page.url(), /\/lock-screen$/);
+    assert.equal(await page.locator('app-profile').count(), 0);
     await typePin(Pin);
-    await page.waitForURL((url) => !url.pathname.endsWith('/lock-screen'));
+    await page.locator('app-lock-screen').waitFor({ state: 'detached' });
   });
 });
 

@@ -20,7 +20,7 @@ beforeEach(async () => {
   page = await app.newPage();
   await signIn(page, DemoUsers.admin);
   await page.goto('/profile');
-  await page.getByText('Demo Dental Clinic').waitFor();
+  await page.getByRole('main').getByText('Demo Dental Clinic').waitFor();
 });
 
 afterEach(() => page.context().close());

@@ -10,7 +10,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, withComponentInputBinding, withRouterConfig } from '@angular/router';
+import {
+  TitleStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withRouterConfig,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 // Entry points rather than the '@ionic/angular' barrel, which would load every Ionic component up front.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -22,13 +27,15 @@ import { RouteReuseStrategy } from '@angular/router';
 import { apiRequestInterceptor } from './core/services/http-client.service';
 import { provideManagerAddPages } from './managers/catalogue-add-pages';
 import { AppRoutes } from './shell/app.routes';
+import { TranslatedTitleStrategy } from './shell/translated-title.strategy';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Alert texts carry the dictionary's own markup (Ionic sanitises it); toasts and spinners escape theirs.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
+    // Off on purpose: with it on, Ionic parses the text of select options, alerts, toasts and
+    // spinners as HTML, and those texts carry names typed by users. The alert's bold is built as nodes.
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       AppRoutes,
@@ -37,6 +44,7 @@ export const appConfig: ApplicationConfig = {
       // going back afterwards still reaches the page that was open before.
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
+    { provide: TitleStrategy, useClass: TranslatedTitleStrategy },
     // The CSRF header, the cookies and the bearer token go only to the API origin (our interceptor).
     provideHttpClient(
       withFetch(),

@@ -4,6 +4,11 @@ export interface DeploymentSettings {
   readonly apiUrl: string;
   /** The media upload endpoint that hands out one-time upload URLs. */
   readonly uploadUrl: string;
+  /**
+   * The media store: the host of the presigned upload URLs and of the files that records name
+   * in their `*_full_path` fields. Only the Content-Security-Policy reads it.
+   */
+  readonly mediaUrl: string;
   /** Public reCAPTCHA site key. */
   readonly recaptchaSiteKey: string;
   /**

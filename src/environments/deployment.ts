@@ -8,6 +8,7 @@ import { DeploymentSettings } from './deployment-settings';
 export const deployment: DeploymentSettings = {
   apiUrl: '/',
   uploadUrl: '/stand-in/upload-url',
+  mediaUrl: '/stand-in/uploads/',
   recaptchaSiteKey: 'local-recaptcha-site-key-0000000000000000',
   recaptchaWidget: 'stand-in',
   storageKey: 'localstorekey00000000a',

@@ -18,7 +18,7 @@ function surveys(ctx) {
       hashid: 'srv-secret-1',
       name: 'Patient Satisfaction',
       description:
-        '<p>Tell us how <b>Corvalen</b> works for your clinic.</p><img src="x" onerror="window.__surveyXss = 1">',
+        '<p>Tell us how <b>Corvalen</b> works for your clinic.</p><img src="x" alt="" onerror="window.__surveyXss = 1">',
       skippable: 1,
       questions: [
         {

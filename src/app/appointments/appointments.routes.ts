@@ -8,13 +8,13 @@ const pages = () => import('./not-yet-available.pages');
 export const AppointmentRoutes: Routes = [
   {
     path: '',
-    title: 'Appointments',
+    title: 'titles.appointments',
     data: { action: 'access' } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.AppointmentsPage),
   },
   {
     path: 'upcoming-appointments',
-    title: 'upcoming-appointments',
+    title: 'titles.upcoming_appointments',
     data: { action: 'access' } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.UpcomingAppointmentsPage),
   },

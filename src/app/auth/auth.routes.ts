@@ -6,7 +6,7 @@ export const AuthRoutes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {
     path: 'login',
-    title: 'Login',
+    title: 'titles.login',
     loadComponent: () => import('./login/login.page').then((m) => m.LoginPage),
   },
   {
@@ -15,24 +15,24 @@ export const AuthRoutes: Routes = [
   },
   {
     path: 'forgot-password',
-    title: 'Forgot Password',
+    title: 'titles.forgot_password',
     loadComponent: () =>
       import('./forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   },
   {
     path: 'verify-code',
-    title: 'Verify Code',
+    title: 'titles.verify_code',
     loadComponent: () => import('./verify-code/verify-code.page').then((m) => m.VerifyCodePage),
   },
   {
     path: 'reset-password',
-    title: 'Reset Password',
+    title: 'titles.reset_password',
     loadComponent: () =>
       import('./reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
   },
   {
     path: 'password/setup/:token',
-    title: 'Setup Password',
+    title: 'titles.setup_password',
     loadComponent: () =>
       import('./setup-password/setup-password.page').then((m) => m.SetupPasswordPage),
   },

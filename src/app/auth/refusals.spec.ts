@@ -8,9 +8,12 @@ import {
   type RefusalTable,
   SetupPasswordRefusals,
   VerifyEmailRefusals,
+  NoSessionError,
   isTakenEmail,
   refusalKey,
+  requireSession,
   requireSuccess,
+  signInFailureKey,
 } from './refusals';
 
 const refused = (status: unknown, httpStatus = 400): ApiError => ({
@@ -115,6 +118,63 @@ describe('requireSuccess', () => {
     } catch (error) {
       expect(refusalKey(LoginRefusals, error)).toBe(GeneralError);
     }
+  });
+});
+
+describe('signInFailureKey', () => {
+  const reply = (httpStatus: number, data: unknown): ApiError => ({
+    status: httpStatus,
+    response: { status: httpStatus, data: data as ApiReply },
+  });
+  const Invalid = 'login.alerts.error';
+
+  it.each<[string, unknown, string | null]>([
+    ['no reply (or a time-out)', noReply, GeneralError],
+    ['a refusal word of the back end', refused('wrong_password', 200), Invalid],
+    ['a listed refusal word', refused('user_inactive', 403), 'login.alerts.user_inactive'],
+    ['a 401 refusal', reply(401, { message: 'Unauthenticated.' }), Invalid],
+    ['a 403 refusal', reply(403, { message: 'Forbidden.' }), Invalid],
+    ['a 422 without field errors', reply(422, { message: 'x', errors: {} }), Invalid],
+    ['a 422 with field errors', reply(422, { errors: { email: ['Taken.'] } }), null],
+    ['a 404', reply(404, { message: 'Not Found' }), GeneralError],
+    ['a 500 with a JSON body', reply(500, { message: 'Server Error' }), GeneralError],
+    ['a 503 with an HTML page', reply(503, null), GeneralError],
+    ['a 200 with an HTML page', reply(200, '<html></html>'), GeneralError],
+    ['a 200 with a list', reply(200, [{ status: 'error' }]), GeneralError],
+    ['a success without a session', new NoSessionError(), GeneralError],
+  ])('shows for %s: %s', (_case, error, key) => {
+    expect(signInFailureKey(error)).toBe(key);
+  });
+
+  it('reads a resolved reply that is not a JSON object as saying nothing about the account', () => {
+    let thrown: unknown;
+    try {
+      requireSuccess('<html>Maintenance</html>' as unknown as ApiReply);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(signInFailureKey(thrown)).toBe(GeneralError);
+    expect(refusalKey(ForgotPasswordRefusals, thrown)).toBe(GeneralError);
+  });
+});
+
+describe('requireSession', () => {
+  const user = { user: { id: 1 } };
+  it.each([
+    ['no data', {}],
+    ['no token', { auth: user }],
+    ['an empty token', { auth: user, token: '' }],
+    ['no auth', { token: 't' }],
+    ['an auth without a user', { auth: {}, token: 't' }],
+  ])('throws for a "success" with %s', (_case, data) => {
+    expect(() => requireSession({ status: 'success', data } as ApiReply<never>)).toThrow(
+      NoSessionError,
+    );
+  });
+
+  it('hands a reply with a session through', () => {
+    const reply = { status: 'success', data: { auth: user, token: 't' } } as ApiReply<never>;
+    expect(requireSession(reply)).toBe(reply);
   });
 });
 

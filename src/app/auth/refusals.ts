@@ -2,9 +2,11 @@ import {
   type ApiError,
   type ApiReply,
   hasReply,
+  isRecord,
   isValidationError,
   refusalWord,
 } from '../core/api/api.types';
+import type { SignInData } from '../core/api/models/auth';
 
 /** A page's refusal words and the translation key of the alert (or message) each one shows. */
 export type RefusalTable = Readonly<Record<string, string>>;
@@ -65,11 +67,56 @@ export function refusedBody(error: unknown): ApiReply | null {
 /**
  * The reply itself when its word is "success"; otherwise it is thrown as a refusal, so that a
  * reply resolved with another word is reported like a refused one instead of changing nothing.
+ * A body that is not a JSON object (an HTML page, a list) is thrown as a reply without a body:
+ * it is not the back end's word on anything.
  */
 export function requireSuccess<T>(reply: ApiReply<T>): ApiReply<T> {
   if (reply?.status === 'success') return reply;
-  const refused: ApiError = { status: 200, response: { status: 200, data: reply ?? null } };
+  const body = isRecord(reply) ? reply : null;
+  const refused: ApiError = { status: 200, response: { status: 200, data: body } };
   throw refused;
+}
+
+/** Thrown for a "success" sign-in reply that holds no session. */
+export class NoSessionError extends Error {
+  constructor() {
+    super('sign-in reply without a session');
+  }
+}
+
+/**
+ * The reply when it carries a session (a user record and a bearer token); a "success" without
+ * one signs nobody in, so it is thrown as a failure.
+ */
+export function requireSession(reply: ApiReply<SignInData>): ApiReply<SignInData> {
+  const data: unknown = reply.data;
+  const token = isRecord(data) ? data['token'] : undefined;
+  const auth = isRecord(data) ? data['auth'] : undefined;
+  if (typeof token === 'string' && token !== '' && isRecord(auth) && isRecord(auth['user'])) {
+    return reply;
+  }
+  throw new NoSessionError();
+}
+
+/** Whether a failed call was a 422 reply whose `errors` names a field (shown as toasts). */
+function hasFieldErrors(error: unknown): boolean {
+  if (!isValidationError(error) || !hasReply(error)) return false;
+  const errors: unknown = error.response.data?.errors;
+  return isRecord(errors) && Object.keys(errors).length > 0;
+}
+
+/**
+ * The alert key of a failed sign-in, or null when the HTTP client's field toasts already said
+ * it all (a 422 with field errors). Only the back end's own refusal (a JSON object with a 2xx or
+ * 4xx status) can mean wrong credentials; no reply, a time-out, a server failure (5xx), a
+ * missing address (404) or a body that is not a JSON object say nothing about the account.
+ */
+export function signInFailureKey(error: unknown): string | null {
+  if (!hasReply(error) || !isRecord(error.response.data)) return GeneralError;
+  const status = Number(error.response.status);
+  if (status >= 500 || status === 404) return GeneralError;
+  if (hasFieldErrors(error)) return null;
+  return refusalKey(LoginRefusals, error);
 }
 
 /**

@@ -4,22 +4,22 @@ import { Routes } from '@angular/router';
 export const RegisterRoutes: Routes = [
   {
     path: '',
-    title: 'Register',
+    title: 'titles.register',
     loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage),
   },
   {
     path: 'verify-account',
-    title: 'Verify Account',
+    title: 'titles.verify_account',
     loadComponent: () => import('./verify-account/verify-code.page').then((m) => m.VerifyCodePage),
   },
   {
     path: 'verify-link/:token',
-    title: 'Verify Activation Link',
+    title: 'titles.verify_activation_link',
     loadComponent: () => import('./verify-link/verify-link.page').then((m) => m.VerifyLinkPage),
   },
   {
     path: 'verify-email',
-    title: 'Verify Email',
+    title: 'titles.verify_email',
     loadComponent: () => import('./verify-email/verify-email.page').then((m) => m.VerifyEmailPage),
   },
 ];

@@ -9,20 +9,20 @@ const pages = () => import('./not-yet-available.pages');
 export const ExpenseRoutes: Routes = [
   {
     path: '',
-    title: 'Expenses',
+    title: 'titles.expenses',
     data: { action: 'access' } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.ExpensePage),
   },
   {
     path: 'add',
-    title: 'Add Expense',
+    title: 'titles.add_expense',
     data: { action: 'write' } satisfies RouteData,
     canDeactivate: [UnsavedChangesGuard],
     loadComponent: () => pages().then((m) => m.AddExpensePage),
   },
   {
     path: ':expenseId',
-    title: 'Edit Expense',
+    title: 'titles.edit_expense',
     data: { action: 'write' } satisfies RouteData,
     canDeactivate: [UnsavedChangesGuard],
     loadComponent: () => pages().then((m) => m.AddExpensePage),

@@ -10,7 +10,7 @@ const pages = () => import('./not-yet-available.pages');
 export const FinanceRoutes: Routes = [
   {
     path: '',
-    title: 'Finances',
+    title: 'titles.finances',
     data: { action: 'access' } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.FinancePage),
   },

@@ -133,7 +133,8 @@ describe('the catalogue table', () => {
       expect(config.menuId).toBe(row.menuId);
       const children = group?.children ?? [];
       expect(children.map((child) => child.path)).toEqual(row.paths);
-      expect(children.map((child) => child.title)).toEqual(row.titles);
+      // Titles are dictionary keys; the English ones stand in the table.
+      expect(children.map((child) => text(String(child.title)))).toEqual(row.titles);
       expect(children.map((child) => child.data?.['action'])).toEqual(['access', 'write', 'write']);
       expect(children.map((child) => !!child.canDeactivate?.includes(UnsavedChangesGuard))).toEqual(
         [false, true, true],

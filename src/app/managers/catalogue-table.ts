@@ -86,7 +86,11 @@ const Procedures: CatalogueConfig = {
   group: 'procedures',
   listPath: '/managers/procedures',
   menuId: MenuIds.procedure.id,
-  routeTitles: { list: 'Procedures', add: 'Create Procedure', edit: 'Edit Procedure' },
+  routeTitles: {
+    list: 'titles.procedures',
+    add: 'titles.create_procedure',
+    edit: 'titles.edit_procedure',
+  },
   routeParam: 'procedureId',
   list: {
     keys: listKeys('managers.procedures', 'procedures_found'),
@@ -130,7 +134,11 @@ const Insurances: CatalogueConfig = {
   group: 'insurances',
   listPath: '/managers/insurances',
   menuId: MenuIds.insurance.id,
-  routeTitles: { list: 'Insurances', add: 'Create Insurance', edit: 'Edit Insurance' },
+  routeTitles: {
+    list: 'titles.insurances',
+    add: 'titles.create_insurance',
+    edit: 'titles.edit_insurance',
+  },
   routeParam: 'insuranceId',
   list: {
     keys: listKeys('managers.insurance', 'insurances_found'),
@@ -190,9 +198,9 @@ const PaymentMethods: CatalogueConfig = {
   listPath: '/managers/payment-methods',
   menuId: MenuIds.paymentMethod.id,
   routeTitles: {
-    list: 'Payment Methods',
-    add: 'Create Payment Method',
-    edit: 'Edit Payment Method',
+    list: 'titles.payment_methods',
+    add: 'titles.create_payment_method',
+    edit: 'titles.edit_payment_method',
   },
   routeParam: 'paymentMethodId',
   list: {
@@ -235,9 +243,9 @@ const PatientSources: CatalogueConfig = {
   listPath: '/managers/patient-sources',
   menuId: MenuIds.patientSource.id,
   routeTitles: {
-    list: 'Patient Sources',
-    add: 'Create Patient Source',
-    edit: 'Edit Patient Source',
+    list: 'titles.patient_sources',
+    add: 'titles.create_patient_source',
+    edit: 'titles.edit_patient_source',
   },
   routeParam: 'patientSourceId',
   list: {
@@ -279,7 +287,7 @@ const Drugs: CatalogueConfig = {
   group: 'drug-list',
   listPath: '/managers/drug-list',
   menuId: MenuIds.drugList.id,
-  routeTitles: { list: 'Drug List', add: 'Create ', edit: 'Edit' },
+  routeTitles: { list: 'titles.drug_list', add: 'titles.create_drug', edit: 'titles.edit_drug' },
   routeParam: 'drugId',
   list: {
     keys: drugListKeys(DrugTable.generics),
@@ -317,9 +325,9 @@ const ExpenseCategories: CatalogueConfig = {
   // No menu id of their own: the procedures' row governs them.
   menuId: MenuIds.procedure.id,
   routeTitles: {
-    list: 'Expense Categories',
-    add: 'Create Expense Category',
-    edit: 'Edit Expense Category',
+    list: 'titles.expense_categories',
+    add: 'titles.create_expense_category',
+    edit: 'titles.edit_expense_category',
   },
   routeParam: 'expenseCategoryId',
   list: {

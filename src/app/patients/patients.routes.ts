@@ -16,7 +16,7 @@ export const PatientRoutes: Routes = [
     children: [
       {
         path: '',
-        title: 'Patients',
+        title: 'titles.patients',
         loadComponent: () => pages().then((m) => m.PatientsPage),
       },
       // The literal words stand before `:patientId`, so they are never read as a patient id.
@@ -36,7 +36,7 @@ export const PatientRoutes: Routes = [
       },
       {
         path: ':patientId',
-        title: 'Patient Information',
+        title: 'titles.patient_information',
         data: { action: 'read' } satisfies RouteData,
         loadComponent: () => pages().then((m) => m.ViewPatientPage),
       },

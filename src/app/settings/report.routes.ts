@@ -7,14 +7,14 @@ import type { RouteData } from '../shell/guards/route-data';
 export const ReportRoutes: Routes = [
   {
     path: 'user-audit-logs',
-    title: 'User Audit Log',
+    title: 'titles.user_audit_log',
     data: { menuId: MenuIds.auditLogReport.id, action: 'access' } satisfies RouteData,
     loadComponent: () =>
       import('./user-audit-logs/user-audit-logs.page').then((m) => m.UserAuditLogsPage),
   },
   {
     path: 'patient-audit-logs',
-    title: 'Patient Audit Log',
+    title: 'titles.patient_audit_log',
     data: { menuId: MenuIds.auditLogReport.id, action: 'access' } satisfies RouteData,
     loadComponent: () =>
       import('./patient-audit-logs/patient-audit-logs.page').then((m) => m.PatientAuditLogsPage),

@@ -16,6 +16,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 
 import { MissingCodeService, isChunkLoadFailure } from '../core/services/missing-code.service';
 import { ModalHistoryService } from '../shared/components/searchable-picker/modal-history.service';
+import { hideDecorativeIcons } from '../shared/decorative-icons';
 import { TranslationService } from '../core/services/translation.service';
 import { OverlayBackHandler } from './startup/overlay-back-handler.service';
 import type { StartUpService } from './startup/start-up.service';
@@ -71,6 +72,7 @@ export class AppRootComponent {
     // Every screen starts in English until the layout applies the clinic's language.
     void this.translation.setLanguage('en');
     registerOverlayElements();
+    hideDecorativeIcons(this.document.body);
     this.offerReloadOnMissingPages();
     void Promise.all([this.startUp, this.platform.ready()]).then(([startUp]) => startUp.run());
   }

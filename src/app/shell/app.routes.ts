@@ -1,13 +1,15 @@
 import { Routes } from '@angular/router';
 
 import { LockScreenLeaveGuard } from './guards/lock-screen-leave.guard';
+import { PinLockGuard } from './guards/pin-lock.guard';
 import { SignedInGuard } from './guards/signed-in.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
 
 /**
  * The top-level route table. The signed-in area (the empty path under the layout) stands before
  * the public pages, but only the addresses of its own table match inside it; everything else
- * falls through to the entries below it, and to the not-found page at the end.
+ * falls through to the entries below it, and to the not-found page at the end. Titles are
+ * translation keys, but for the legal and error pages, which are in English in every language.
  */
 export const AppRoutes: Routes = [
   // The empty address always starts at the loading screen, which decides where the user begins.
@@ -35,7 +37,8 @@ export const AppRoutes: Routes = [
   },
   {
     path: '',
-    canActivate: [SignedInGuard],
+    canActivate: [SignedInGuard, PinLockGuard],
+    canActivateChild: [PinLockGuard],
     loadComponent: () => import('./layout/layout.component').then((m) => m.LayoutComponent),
     children: [
       { path: '', loadChildren: () => import('./clinic.routes').then((m) => m.ClinicRoutes) },
@@ -43,7 +46,7 @@ export const AppRoutes: Routes = [
   },
   {
     path: 'file-share/:clinicId/:userId/:patientId/:type/:dataId',
-    title: 'File Share',
+    title: 'titles.file_share',
     loadComponent: () => import('./file-share/file-share.page').then((m) => m.FileSharePage),
   },
   {
@@ -58,14 +61,14 @@ export const AppRoutes: Routes = [
   },
   {
     path: 'lock-screen',
-    title: 'Lock Screen',
+    title: 'titles.lock_screen',
     canDeactivate: [LockScreenLeaveGuard],
     loadComponent: () =>
       import('../auth/lock-screen/lock-screen.page').then((m) => m.LockScreenPage),
   },
   {
     path: 'verify-code',
-    title: 'Verify Code',
+    title: 'titles.verify_code',
     loadComponent: () =>
       import('../auth/pincode-verify-code/pincode-verify-code.page').then(
         (m) => m.PincodeVerifyCodePage,

@@ -21,13 +21,13 @@ export const ClinicRoutes: Routes = [
     children: [
       {
         path: '',
-        title: 'Profile',
+        title: 'titles.profile',
         data: { action: 'access' } satisfies RouteData,
         loadComponent: () => import('../auth/profile/profile.page').then((m) => m.ProfilePage),
       },
       {
         path: 'edit',
-        title: 'Edit Profile',
+        title: 'titles.edit_profile',
         data: { action: 'write' } satisfies RouteData,
         canDeactivate: [UnsavedChangesGuard],
         loadComponent: () =>
@@ -42,7 +42,7 @@ export const ClinicRoutes: Routes = [
   },
   {
     path: 'dashboard',
-    title: 'Dashboard',
+    title: 'titles.dashboard',
     loadComponent: () => import('./dashboard/dashboard.page').then((m) => m.DashboardPage),
   },
   {
@@ -53,7 +53,7 @@ export const ClinicRoutes: Routes = [
   },
   {
     path: 'send-feedback',
-    title: 'Send Feedback',
+    title: 'titles.send_feedback',
     canActivate: [PermissionGuard],
     canDeactivate: [UnsavedChangesGuard],
     data: { menuId: MenuIds.sendFeedback.id, action: 'write' } satisfies RouteData,
@@ -61,7 +61,7 @@ export const ClinicRoutes: Routes = [
   },
   {
     path: 'share',
-    title: 'Share on Social',
+    title: 'titles.share_on_social',
     canActivate: [PermissionGuard],
     data: { menuId: MenuIds.share.id, action: 'write' } satisfies RouteData,
     loadComponent: () => import('./share/share.page').then((m) => m.SharePage),
@@ -99,7 +99,7 @@ export const ClinicRoutes: Routes = [
   },
   {
     path: 'survey',
-    title: 'Survey',
+    title: 'titles.survey',
     canDeactivate: [SurveyLeaveGuard],
     loadComponent: () => import('./survey/survey.page').then((m) => m.SurveyPage),
   },

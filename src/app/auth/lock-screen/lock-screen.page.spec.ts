@@ -33,12 +33,13 @@ describe('the lock screen page', () => {
     back: ReturnType<typeof vi.fn>;
     navigateRoot: ReturnType<typeof vi.fn>;
     navigate: ReturnType<typeof vi.fn>;
+    navigateByUrl: ReturnType<typeof vi.fn>;
   };
-  let lock: { update: ReturnType<typeof vi.fn> };
+  let lock: { update: ReturnType<typeof vi.fn>; markUnlocked: ReturnType<typeof vi.fn> };
   let alerts: { alertTranslate: ReturnType<typeof vi.fn> };
   let toasts: { showTranslatedToast: ReturnType<typeof vi.fn> };
   let settingsApi: { forgotPincode: ReturnType<typeof vi.fn> };
-  let state: { params?: LockScreenParams } | undefined;
+  let state: { params?: LockScreenParams; resumeUrl?: string } | undefined;
   const device = {
     info: { platform: 'web' },
     isWeb: async () => device.info.platform === 'web',
@@ -52,8 +53,8 @@ describe('the lock screen page', () => {
     });
   }
 
-  async function open(params: LockScreenParams | undefined, platform = 'web') {
-    state = params ? { params } : undefined;
+  async function open(params: LockScreenParams | undefined, platform = 'web', resumeUrl?: string) {
+    state = params ? { params, ...(resumeUrl ? { resumeUrl } : {}) } : undefined;
     device.info = { platform };
     const fixture = TestBed.createComponent(LockScreenPage);
     const page = fixture.componentInstance;
@@ -72,8 +73,12 @@ describe('the lock screen page', () => {
       back: vi.fn(),
       navigateRoot: vi.fn().mockResolvedValue(true),
       navigate: vi.fn().mockResolvedValue(true),
+      navigateByUrl: vi.fn().mockResolvedValue(true),
     };
-    lock = { update: vi.fn().mockResolvedValue({ status: 'success', data: null }) };
+    lock = {
+      update: vi.fn().mockResolvedValue({ status: 'success', data: null }),
+      markUnlocked: vi.fn(),
+    };
     alerts = { alertTranslate: vi.fn().mockResolvedValue(true) };
     toasts = { showTranslatedToast: vi.fn().mockResolvedValue(undefined) };
     settingsApi = { forgotPincode: vi.fn() };
@@ -108,6 +113,46 @@ describe('the lock screen page', () => {
     await type(keys, '0427');
     expect(page.lockScreenValidated).toBe(true);
     expect(navigation.navigateRoot).toHaveBeenCalledWith('/dashboard');
+  });
+
+  describe('opened by the signed-in area`s guard in front of an address', () => {
+    const Params: LockScreenParams = { from: 'init', type: 'init' };
+
+    it('opens that address as the new root in a browser once the PIN is right', async () => {
+      storeUser({ lockscreen_on: 1, pincode: '1234' });
+      const { page, keys } = await open(Params, 'web', '/managers/procedures?search=x');
+      await type(keys, '9999');
+      expect(lock.markUnlocked).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1000);
+      await type(keys, '1234');
+      expect(lock.markUnlocked).toHaveBeenCalled();
+      expect(page.lockScreenValidated).toBe(true);
+      expect(navigation.navigateByUrl).toHaveBeenCalledWith(
+        '/managers/procedures?search=x',
+        {},
+        { replaceUrl: true },
+      );
+      expect(navigation.back).not.toHaveBeenCalled();
+    });
+
+    it('opens the dashboard as the new root in the native shell', async () => {
+      storeUser({ lockscreen_on: 1, pincode: '1234' });
+      const { keys } = await open(Params, 'android', '/managers/procedures');
+      await type(keys, '1234');
+      expect(navigation.navigateRoot).toHaveBeenCalledWith('/dashboard');
+      expect(navigation.navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it.each(['//elsewhere.example/x', 'https://elsewhere.example/'])(
+      'never leaves the app for an address that is not the app`s own (%s)',
+      async (resumeUrl) => {
+        storeUser({ lockscreen_on: 1, pincode: '1234' });
+        const { keys } = await open(Params, 'web', resumeUrl);
+        await type(keys, '1234');
+        expect(navigation.navigateByUrl).not.toHaveBeenCalled();
+        expect(navigation.back).toHaveBeenCalled();
+      },
+    );
   });
 
   it('shows a wrong code for one second with the keypad blocked, then empties it; the page stays locked', async () => {
@@ -171,8 +216,10 @@ describe('the lock screen page', () => {
         'confirm_first',
         false,
       ]);
+      expect(lock.markUnlocked).not.toHaveBeenCalled();
       lock.update.mockResolvedValue({ status: 'success' });
       await type(keys, '4321');
+      expect(lock.markUnlocked).toHaveBeenCalled();
       expect(navigation.navigateRoot).toHaveBeenCalledWith('/dashboard');
     },
   );

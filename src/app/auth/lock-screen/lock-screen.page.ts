@@ -36,11 +36,21 @@ const KeypadRows: readonly (readonly string[])[] = [
   ['7', '8', '9'],
 ];
 
-/** The navigation state of the navigation that shows the page, when it carries lock parameters. */
+/** The navigation state of the navigation that shows the page. */
+function stateOf(router: Router): { params?: unknown; resumeUrl?: unknown } | undefined {
+  return (router.currentNavigation() ?? router.lastSuccessfulNavigation())?.extras.state;
+}
+
+/** The lock parameters of the navigation that shows the page, when it carries any. */
 function paramsOf(router: Router): LockScreenParams | null {
-  const state = (router.currentNavigation() ?? router.lastSuccessfulNavigation())?.extras.state;
-  const params = (state as { params?: unknown } | undefined)?.params;
+  const params = stateOf(router)?.params;
   return params && typeof params === 'object' ? (params as LockScreenParams) : null;
+}
+
+/** The in-app address the page stands in front of (the signed-in area's guard gives it), if any. */
+function resumeUrlOf(router: Router): string | null {
+  const url = stateOf(router)?.resumeUrl;
+  return typeof url === 'string' && url.startsWith('/') && !url.startsWith('//') ? url : null;
 }
 
 /**
@@ -82,6 +92,8 @@ export class LockScreenPage {
   lockScreenValidated = false;
 
   private params: LockScreenParams = {};
+  /** The address to open once unlocked, for a page opened by the signed-in area's guard. */
+  private resumeUrl: string | null = null;
   /** The first entry of a new PIN, kept only while the page asks for it again. */
   private firstPin = '';
   /** A save or request is under way: further digits wait for it. */
@@ -124,13 +136,26 @@ export class LockScreenPage {
       platform: this.platform,
       matchesStored: this.checksStored(step) && this.matchesStored(code),
       matchesFirst: step === LockStep.confirmFirst && code === this.firstPin,
+      resumes: this.resumeUrl !== null,
     });
+    // Any PIN the page accepts unlocks the run; a new PIN does once it has been saved.
+    if (outcome.kind !== 'wrong' && outcome.kind !== 'askAgain' && outcome.kind !== 'savePin') {
+      this.lockScreen.markUnlocked();
+    }
     switch (outcome.kind) {
       case 'wrong':
         return this.showWrongCode();
       case 'dashboard':
         this.lockScreenValidated = true;
         await this.navigation.navigateRoot('/dashboard');
+        return;
+      case 'resume':
+        this.lockScreenValidated = true;
+        await this.navigation.navigateByUrl(
+          this.resumeUrl ?? '/dashboard',
+          {},
+          { replaceUrl: true },
+        );
         return;
       case 'back':
         this.lockScreenValidated = true;
@@ -200,6 +225,7 @@ export class LockScreenPage {
     const params = paramsOf(this.router);
     if (!params || params === this.params) return;
     this.params = params;
+    this.resumeUrl = resumeUrlOf(this.router);
     this.code.set('');
     this.firstPin = '';
     if (params.type) this.type.set(stepOf(params.type));
@@ -254,6 +280,7 @@ export class LockScreenPage {
 
   private async saveNewPin(pincode: string, then: AfterSave): Promise<void> {
     if (!(await this.save({ lockscreen_on: 1, pincode }))) return;
+    this.lockScreen.markUnlocked();
     this.lockScreenValidated = true;
     void this.toasts.showTranslatedToast({
       key: 'settings.lockscreen.wordings.change_passcode',

@@ -74,6 +74,27 @@ describe('the lock screen decision', () => {
     },
   );
 
+  it.each<[LockEntry['step'], From, string, boolean, LockOutcome['kind']]>([
+    ['init', 'init', 'web', true, 'resume'],
+    ['init', 'init', 'android', true, 'dashboard'],
+    ['init', 'init', 'web', false, 'wrong'],
+    ['init', 'login', 'web', true, 'dashboard'],
+    ['confirm', 'init', 'web', true, 'back'],
+  ])(
+    'in front of an address: step %s from %s on %s, right entry %s, leads to %s',
+    (step, from, platform, right, kind) => {
+      const entry: LockEntry = {
+        step,
+        from,
+        platform,
+        matchesStored: right,
+        matchesFirst: right,
+        resumes: true,
+      };
+      expect(decide(entry).kind).toBe(kind);
+    },
+  );
+
   it('judges a confirmation on the first entry only, never on the stored PIN', () => {
     expect(
       decide({

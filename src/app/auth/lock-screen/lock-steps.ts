@@ -44,6 +44,8 @@ export type LockOutcome =
   | { kind: 'askNew' }
   /** Accepted; the page goes back. */
   | { kind: 'back' }
+  /** Accepted; the address the lock stood in front of opens as the new root. */
+  | { kind: 'resume' }
   /** The first entry of a new PIN; it is asked again. */
   | { kind: 'askAgain' }
   /** The new PIN is confirmed: saved, then the page goes on. */
@@ -59,6 +61,8 @@ export interface LockEntry {
   matchesStored: boolean;
   /** Whether the entry equals the first entry of the new PIN (the confirmation step). */
   matchesFirst: boolean;
+  /** Whether the page was opened in front of an address to open once unlocked. */
+  resumes?: boolean;
 }
 
 const ChecksStored: readonly LockStep[] = [LockStep.init, LockStep.confirm, LockStep.toggle];
@@ -106,12 +110,14 @@ export function decide({
   platform,
   matchesStored,
   matchesFirst,
+  resumes = false,
 }: LockEntry): LockOutcome {
   if (ChecksStored.includes(step)) {
     if (!matchesStored) return { kind: 'wrong' };
     if (from === 'login' || (step === LockStep.init && platform !== 'web')) {
       return { kind: 'dashboard' };
     }
+    if (step === LockStep.init && from === 'init' && resumes) return { kind: 'resume' };
     if (step === LockStep.toggle) return { kind: 'saveLock' };
     if (step === LockStep.confirm && from === 'modify') return { kind: 'askNew' };
     return { kind: 'back' };

@@ -93,4 +93,37 @@ describe('LoginPage', () => {
       expect(page['isSubmitting']()).toBe(false);
     },
   );
+
+  it.each([
+    ['password sign-in', undefined],
+    ['sign-in link', 'link-token'],
+  ])('reports a %s "success" without a session and signs nobody in', async (_way, token) => {
+    const { page, auth, alerts } = setUp({ status: 'success', data: {} }, token);
+    if (!token) {
+      page['loginForm'].setValue({ email: 'a@b.example', password: 'secret-1' });
+      await page['submit']();
+    }
+    await settle();
+    expect(auth.login).not.toHaveBeenCalled();
+    expect(auth.logoutLocal).not.toHaveBeenCalled();
+    expect(alerts.alertTranslate).toHaveBeenCalledWith('alerts.error');
+    if (!token) {
+      expect(page['loginForm'].getRawValue()).toEqual({
+        email: 'a@b.example',
+        password: 'secret-1',
+      });
+    }
+  });
+
+  it('shows no alert for a 422 whose field messages the HTTP client has shown', async () => {
+    const { page, loginApi, alerts } = setUp(null);
+    loginApi.login.mockRejectedValueOnce({
+      status: 422,
+      response: { status: 422, data: { message: 'x', errors: { email: ['Bad.'] } } },
+    });
+    page['loginForm'].setValue({ email: 'a@b.example', password: 'x' });
+    await page['submit']();
+    expect(alerts.alertTranslate).not.toHaveBeenCalled();
+    expect(page['isSubmitting']()).toBe(false);
+  });
 });

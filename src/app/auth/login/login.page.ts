@@ -18,7 +18,7 @@ import {
 } from '../../shared/directives/form-error.directive';
 import { runBusy } from '../busy-call';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
-import { LoginRefusals, refusalKey, requireSuccess } from '../refusals';
+import { requireSession, requireSuccess, signInFailureKey } from '../refusals';
 
 /** Signs a clinic user in with e-mail and password, or with the token of a sign-in link. */
 @Component({
@@ -88,12 +88,14 @@ export class LoginPage implements OnInit {
       'loaders.logging_in',
       async () => {
         const device = await this.deviceInfo.initDeviceInfoDetails();
-        const reply = requireSuccess(
-          await this.loginApi.login({
-            ...device,
-            ...this.loginForm.getRawValue(),
-            appVersion: environment.appInfo.build,
-          }),
+        const reply = requireSession(
+          requireSuccess(
+            await this.loginApi.login({
+              ...device,
+              ...this.loginForm.getRawValue(),
+              appVersion: environment.appInfo.build,
+            }),
+          ),
         );
         await this.auth.login(reply.data, '/dashboard');
       },
@@ -108,12 +110,14 @@ export class LoginPage implements OnInit {
       'loaders.logging_in',
       async () => {
         const device = await this.deviceInfo.initDeviceInfoDetails();
-        const reply = requireSuccess(
-          await this.loginApi.validateLoginToken({
-            ...device,
-            appVersion: environment.appInfo.build,
-            token,
-          }),
+        const reply = requireSession(
+          requireSuccess(
+            await this.loginApi.validateLoginToken({
+              ...device,
+              appVersion: environment.appInfo.build,
+              token,
+            }),
+          ),
         );
         await this.loader.dismiss();
         // A valid link replaces whatever session this browser held.
@@ -124,9 +128,10 @@ export class LoginPage implements OnInit {
     );
   }
 
-  /** Shows the alert of a refusal; the form keeps its values for another try. */
+  /** Shows the alert of a failure; the form keeps its values for another try. */
   private handleLoginError(error: unknown): void {
-    this.alerts.alertTranslate(refusalKey(LoginRefusals, error)).catch(() => undefined);
+    const key = signInFailureKey(error);
+    if (key) this.alerts.alertTranslate(key).catch(() => undefined);
   }
 
   private async loadMessages(): Promise<void> {

@@ -45,7 +45,7 @@ export function decodeActivationToken(token: string | null | undefined): Activat
   template: `
     <ion-content>
       <div class="centred" role="status">
-        <ion-spinner name="crescent"></ion-spinner>
+        <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
         <p>{{ 'verifylink.wordings.verifying' | translate }}</p>
       </div>
     </ion-content>

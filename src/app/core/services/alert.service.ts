@@ -2,13 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions as IonAlertOptions } from '@ionic/core/components';
 
+import { showMessageRuns } from './alert-message';
 import { LoggerService } from './logger.service';
-import { TranslationService, type TranslationParams } from './translation.service';
+import { TranslationService, type MessageRun, type TranslationParams } from './translation.service';
 
-/** What `alert` and `alertBlock` show. `message` is markup (sanitised by the UI kit); no cancel button without `noText`. */
+/** What `alert` and `alertBlock` show. No text is markup; no cancel button without `noText`. */
 export interface AlertOptions {
   title?: string;
+  /** Plain text, shown as typed. */
   message?: string;
+  /** The same message with its bold, as the translated alerts give it beside `message`. */
+  messageRuns?: readonly MessageRun[];
   /** "OK" by default. */
   okText?: string;
   noText?: string;
@@ -22,6 +26,16 @@ export const AlertRole = {
 export type AlertRole = (typeof AlertRole)[keyof typeof AlertRole];
 
 const DefaultOkText = 'OK';
+
+/**
+ * The UI kit names an alert dialog by its header only; an alert that has none (a message alone)
+ * would be announced as a nameless dialog, so its message names it.
+ */
+function nameByMessage(alert: HTMLIonAlertElement): void {
+  const dialog = alert.querySelector('[role="alertdialog"], [role="dialog"]');
+  const message = alert.querySelector('.alert-message');
+  if (dialog && message?.id) dialog.setAttribute('aria-labelledby', message.id);
+}
 
 /**
  * Modal alerts as promises: the confirm button resolves true, the cancel button rejects with false.
@@ -38,6 +52,7 @@ export class AlertService {
   /** Presents an alert from the UI kit's own options and remembers it as the last alert. */
   async create(options: IonAlertOptions): Promise<void> {
     const alert = await this.alerts.create(options);
+    if (!options.header && !options.subHeader) nameByMessage(alert);
     this.last = alert;
     await alert.present();
   }
@@ -83,7 +98,7 @@ export class AlertService {
   }
 
   private open(
-    { title, message, okText, noText }: AlertOptions,
+    { title, message, messageRuns, okText, noText }: AlertOptions,
     focusInput: boolean,
   ): Promise<boolean> {
     return new Promise<boolean>((resolve, reject) => {
@@ -97,6 +112,8 @@ export class AlertService {
       this.alerts
         .create({ header: title, message, buttons, backdropDismiss: false })
         .then(async (alert) => {
+          showMessageRuns(alert, messageRuns);
+          if (!title) nameByMessage(alert);
           this.last = alert;
           void alert.onDidDismiss().then(() => {
             if (this.last === alert) this.last = undefined;

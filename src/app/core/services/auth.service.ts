@@ -81,6 +81,7 @@ export class AuthService {
       void this.push.login().catch(() => undefined);
 
       if (this.lockScreen.isLockScreenOn()) {
+        this.lockScreen.relock();
         this.lockScreen.showPincode({ from: 'login', type: 'init' }, true, true);
       } else if (navigate) {
         void this.navigation.navigateRoot(path || `${areaPrefix(authPath)}/dashboard`);

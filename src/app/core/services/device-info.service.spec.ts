@@ -111,4 +111,27 @@ describe('DeviceInfoService', () => {
     expect(device.ipaddress).toBe('198.51.100.1');
     expect(device.countryCode).toBe('JP');
   });
+
+  it('gives up on a look-up that gets no answer after 30 s, and goes on', async () => {
+    vi.useFakeTimers();
+    try {
+      device.countryCode = 'JP';
+      fetchMock.mockImplementation(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      );
+      let done = false;
+      const lookUp = device.getCountryByIp().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(30_001);
+      await lookUp;
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(device.countryCode).toBe('JP');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -3,6 +3,7 @@ import { Device, type DeviceInfo } from '@capacitor/device';
 
 import { environment } from '../config/environment';
 import { LoggerService } from './logger.service';
+import { ReplyWaitMs, withinTime } from './reply-wait';
 
 /** What the device-information facility reports, taken whole, plus its stable identifier. */
 export interface DeviceRecord extends DeviceInfo {
@@ -145,12 +146,15 @@ async function lookUp<T>(base: string, query: Record<string, string>): Promise<T
   if (!base) throw new Error('not configured');
   const url = new URL(base, document.baseURI);
   for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
-  const reply = await fetch(url.href, {
-    credentials: 'omit',
-    headers: { Accept: 'application/json' },
+  return withinTime(ReplyWaitMs, async (signal) => {
+    const reply = await fetch(url.href, {
+      credentials: 'omit',
+      headers: { Accept: 'application/json' },
+      signal,
+    });
+    if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
+    return (await reply.json()) as T;
   });
-  if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-  return (await reply.json()) as T;
 }
 
 /** What may be logged of a failed look-up: its message, never the address with the key. */

@@ -16,6 +16,9 @@ import { PushNotificationService } from './push-notification.service';
 import { StorageService, sessionTokenKey } from './storage.service';
 import { ToastService } from './toast.service';
 
+/** What the resource clients send on a call of a signed-in user. */
+const Bearer = { Authorization: 'Bearer tok' };
+
 const authRecord = {
   user: { id: 9, hashid: 'u9', pincode: null },
   clinic: { id: 2, hashid: 'c2', clinic_name: 'North' },
@@ -307,7 +310,7 @@ describe('HttpClientService', () => {
       async ({ status, body, toasts, signedOut }) => {
         session();
         let keysAtRejection: unknown[] = [];
-        const call = http.post('/api/clinic/patients').catch((error: ApiError) => {
+        const call = http.post('/api/clinic/patients', {}, Bearer).catch((error: ApiError) => {
           keysAtRejection = [
             storage.getUser(),
             storage.get('isLoggedIn'),
@@ -341,7 +344,7 @@ describe('HttpClientService', () => {
       storage.updateUser(authRecord);
       storage.set(sessionTokenKey('likod'), 'tok');
       storage.set(sessionTokenKey(''), 'clinic-tok');
-      const call = http.get('/api/likod/x').catch(() => undefined);
+      const call = http.get('/api/likod/x', {}, Bearer).catch(() => undefined);
       (await expectOne('/api/likod/x')).flush(
         { message: 'Unauthenticated.' },
         { status: 401, statusText: 'x' },
@@ -354,6 +357,20 @@ describe('HttpClientService', () => {
       expect(navigation.navigateRoot).toHaveBeenCalledWith('/likod/auth/login');
     });
 
+    it('takes a 401 to a call without a session (a sign-in) as a refusal, not an expiry', async () => {
+      session();
+      const call = http.post('/api/clinic/login', { email: 'a@b.c' }, {}).catch((e) => e);
+      (await expectOne('/api/clinic/login')).flush(
+        { message: 'Unauthenticated.' },
+        { status: 401, statusText: 'x' },
+      );
+      expect(((await call) as ApiError).status).toBe(401);
+      await settle();
+      expect(toast.showToast).not.toHaveBeenCalled();
+      expect(navigation.navigateRoot).not.toHaveBeenCalled();
+      expect(storage.getSessionToken()).toBe('tok');
+    });
+
     it('leaves failures from other origins to the caller', async () => {
       session();
       const call = http.get('https://ip.example.org/json').catch((e: ApiError) => e);
@@ -364,6 +381,44 @@ describe('HttpClientService', () => {
       expect(((await call) as ApiError).status).toBe(401);
       expect(toast.showToast).not.toHaveBeenCalled();
       expect(storage.getSessionToken()).toBe('tok');
+    });
+  });
+
+  describe('a back end that does not answer', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      {
+        name: 'a JSON call',
+        send: (): Promise<unknown> => http.post('/api/slow', { a: 1 }),
+        waitMs: 30_000,
+      },
+      { name: 'a GET', send: (): Promise<unknown> => http.get('/api/slow'), waitMs: 30_000 },
+      {
+        name: 'a multipart post',
+        send: (): Promise<unknown> => http.post('/api/slow', new FormData()),
+        waitMs: 120_000,
+      },
+      {
+        name: 'a download',
+        send: (): Promise<unknown> => http.download('/api/slow'),
+        waitMs: 120_000,
+      },
+    ])('fails $name after $waitMs ms like no reply, and cancels it', async ({ send, waitMs }) => {
+      vi.useFakeTimers();
+      let settled: unknown = 'pending';
+      const call = send().then(
+        () => (settled = 'resolved'),
+        (error: unknown) => (settled = error),
+      );
+      const request = await expectOne('/api/slow');
+      await vi.advanceTimersByTimeAsync(waitMs - 1);
+      expect(settled).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      await call;
+      expect(settled).toEqual({ code: 'ERR_NETWORK' });
+      expect(request.cancelled).toBe(true);
+      expect(loader.stop).toHaveBeenCalledTimes(1);
     });
   });
 

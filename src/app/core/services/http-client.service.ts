@@ -8,7 +8,7 @@ import {
   type HttpInterceptorFn,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, from, switchMap } from 'rxjs';
+import { firstValueFrom, from, switchMap, timeout } from 'rxjs';
 
 import {
   isRecord,
@@ -27,6 +27,7 @@ import { NavigationService } from './navigation.service';
 import { NetworkStatusService } from './network-status.service';
 import { PageLoaderService } from './page-loader.service';
 import { PushNotificationService } from './push-notification.service';
+import { LongReplyWaitMs, ReplyWaitMs } from './reply-wait';
 import {
   LikodAuthPath,
   StorageKeys,
@@ -165,7 +166,12 @@ export class HttpClientService {
     headers: HttpHeaders = {},
     loader = true,
   ): Promise<true> {
-    const reply = await this.send<unknown>('POST', url, { body, headers, loader });
+    const reply = await this.send<unknown>('POST', url, {
+      body,
+      headers,
+      loader,
+      waitMs: LongReplyWaitMs,
+    });
     const file: unknown = reply.data;
     if (!isFileReply(file)) {
       this.logger.warn('http', 'download reply holds no file', {
@@ -210,10 +216,12 @@ export class HttpClientService {
 
   /**
    * The app-wide reaction to a failed API call: a 422 with field errors shows one toast per field
-   * (its first message); a 401 "Unauthenticated." ends the session and returns to the login page.
-   * Everything before the push sign-out happens synchronously, ahead of the caller's own handler.
+   * (its first message); a 401 "Unauthenticated." ends the session and returns to the login page,
+   * unless the call carried no session (`withSession` false: a sign-in, whose 401 refuses the
+   * credentials). Everything before the push sign-out happens synchronously, ahead of the
+   * caller's own handler.
    */
-  async handleHttpError(error: ApiError): Promise<void> {
+  async handleHttpError(error: ApiError, withSession = true): Promise<void> {
     const status = Number(error?.status ?? error?.response?.status);
     const body: unknown = error?.response?.data;
     if (!isRecord(body)) return;
@@ -226,7 +234,7 @@ export class HttpClientService {
       }
       return;
     }
-    if (status !== 401 || body['message'] !== UnauthenticatedMessage) return;
+    if (!withSession || status !== 401 || body['message'] !== UnauthenticatedMessage) return;
     void this.toast.showToast({ message: 'Session has expired', type: ToastType.warning });
     const authPath = this.storage.getAuthPath();
     for (const key of keysRemovedOn('expiredSession', authPath)) this.storage.remove(key);
@@ -248,27 +256,35 @@ export class HttpClientService {
       body?: HttpParams | FormData;
       headers?: HttpHeaders;
       loader: boolean;
+      /** The reply wait; by default the longer one for a multipart body, else `ReplyWaitMs`. */
+      waitMs?: number;
     },
   ): Promise<HttpReply<T>> {
     const api = isApiUrl(url, this.document);
     const body = options.body;
+    const multipart = body instanceof FormData;
+    const headers = toHttpHeaders(options.headers ?? {}, multipart, api);
+    const waitMs = options.waitMs ?? (multipart ? LongReplyWaitMs : ReplyWaitMs);
     // Only a call that started the bar ends one count of it.
     if (options.loader) this.pageLoader.show();
     try {
       const response = await firstValueFrom(
-        this.http.request(method, url, {
-          body: method === 'POST' || method === 'PUT' ? (body ?? {}) : undefined,
-          params: toHttpParams(options.params ?? {}),
-          headers: toHttpHeaders(options.headers ?? {}, body instanceof FormData, api),
-          observe: 'response',
-          responseType: 'text',
-        }),
+        this.http
+          .request(method, url, {
+            body: method === 'POST' || method === 'PUT' ? (body ?? {}) : undefined,
+            params: toHttpParams(options.params ?? {}),
+            headers,
+            observe: 'response',
+            responseType: 'text',
+          })
+          // Unsubscribing on the time-out also cancels the request.
+          .pipe(timeout(waitMs)),
       );
       return this.onReply<T>(response, api);
     } catch (failure) {
       const error = toApiError(failure);
       this.logger.httpFailure('http', error, { method, url });
-      if (api) void this.handleHttpError(error);
+      if (api) void this.handleHttpError(error, headers.has('Authorization'));
       throw error;
     } finally {
       if (options.loader) this.pageLoader.stop();
@@ -321,6 +337,7 @@ function isFileReply(value: unknown): value is FileReply {
   return isRecord(value) && typeof value['data'] === 'string' && value['data'] !== '';
 }
 
+/** A failed call as an `ApiError`; anything without an HTTP reply (a time-out among them) is ERR_NETWORK. */
 function toApiError(failure: unknown): ApiError {
   if (failure instanceof HttpErrorResponse) {
     if (failure.status === 0) return { code: 'ERR_NETWORK' };

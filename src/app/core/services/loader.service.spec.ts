@@ -68,10 +68,10 @@ describe('LoaderService', () => {
     expect(spinners[0].dismiss).toHaveBeenCalled();
   });
 
-  it('updates the open spinner`s text as plain text, and does nothing without one', async () => {
+  it('updates the open spinner`s text as typed, and does nothing without one', async () => {
     loader.update('ignored');
     await loader.show('a');
     loader.update('50% <done>');
-    expect(spinners[0].message).toBe('50% &lt;done&gt;');
+    expect(spinners[0].message).toBe('50% <done>');
   });
 });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/core/components';
 
-import { TranslationService, escapeHtml } from './translation.service';
+import { TranslationService } from './translation.service';
 
 /** The key of the default spinner text ("Please wait..."). */
 export const PleaseWaitKey = 'loaders.please_wait';
@@ -16,14 +16,14 @@ export class LoaderService {
   /** Bumped by every show and dismiss, so an older show that finishes late closes its own spinner. */
   private generation = 0;
 
-  /** Closes an open spinner first, then shows one with the message. */
+  /** Closes an open spinner first, then shows one with the message, as plain text. */
   async show(message: string, options: LoadingOptions = {}): Promise<void> {
     const generation = ++this.generation;
     await this.close();
     const spinner = await this.loading.create({
       spinner: 'circular',
       ...options,
-      message: escapeHtml(message),
+      message,
     });
     if (generation !== this.generation) {
       // A dismiss or another show came while this one was being built.
@@ -36,7 +36,7 @@ export class LoaderService {
 
   /** Changes the text of the open spinner; nothing when none is open. */
   update(message: string): void {
-    if (this.spinner) this.spinner.message = escapeHtml(message);
+    if (this.spinner) this.spinner.message = message;
   }
 
   async showTranslate(key = ''): Promise<void> {

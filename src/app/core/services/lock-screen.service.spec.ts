@@ -7,8 +7,9 @@ import { NavigationService } from './navigation.service';
 import { StorageService } from './storage.service';
 
 describe('LockScreenService', () => {
-  let lock: LockScreenService;
   let storage: StorageService;
+  /** The service, made on first use: what is stored by then is how the run started. */
+  const lock = (): LockScreenService => TestBed.inject(LockScreenService);
   let currentUrl = '/dashboard';
   const navigation = {
     navigate: vi.fn(async () => true),
@@ -39,7 +40,6 @@ describe('LockScreenService', () => {
         { provide: UserApiService, useValue: userApi },
       ],
     });
-    lock = TestBed.inject(LockScreenService);
     storage = TestBed.inject(StorageService);
   });
 
@@ -48,7 +48,7 @@ describe('LockScreenService', () => {
   describe('showPincode', () => {
     it('offers the lock screen 1500 ms after start-up, not before', async () => {
       storeUser(1);
-      lock.showPincode({ from: 'init' });
+      lock().showPincode({ from: 'init' });
       await vi.advanceTimersByTimeAsync(1499);
       expect(opened()).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
@@ -63,7 +63,7 @@ describe('LockScreenService', () => {
 
     it('opens at the next turn when asked for now, as root when asked for root', async () => {
       storeUser(1);
-      lock.showPincode({ from: 'login', type: 'init' }, true, true);
+      lock().showPincode({ from: 'login', type: 'init' }, true, true);
       expect(opened()).toBe(0);
       await vi.advanceTimersByTimeAsync(0);
       expect(navigation.navigateRoot).toHaveBeenCalledWith(
@@ -89,7 +89,7 @@ describe('LockScreenService', () => {
       ['lock never set', undefined, {}, false],
     ])('with %s opens: %s', async (_name, lockscreenOn, params, expected) => {
       storeUser(lockscreenOn);
-      lock.showPincode(params, true);
+      lock().showPincode(params, true);
       await vi.advanceTimersByTimeAsync(0);
       expect(opened()).toBe(expected ? 1 : 0);
     });
@@ -97,7 +97,7 @@ describe('LockScreenService', () => {
     it.each<LockScreenParams>([{ type: 'toggle' }, { type: 'new_first' }, { from: 'init' }])(
       'opens nothing without a stored user (%j)',
       async (params) => {
-        lock.showPincode(params, true);
+        lock().showPincode(params, true);
         await vi.advanceTimersByTimeAsync(0);
         expect(opened()).toBe(0);
       },
@@ -107,7 +107,7 @@ describe('LockScreenService', () => {
       'adds no second lock screen when the timer fires on %s (a sign-in right after start-up)',
       async (url) => {
         storeUser(1);
-        lock.showPincode({ from: 'init' });
+        lock().showPincode({ from: 'init' });
         currentUrl = url;
         await vi.advanceTimersByTimeAsync(1500);
         expect(opened()).toBe(0);
@@ -117,16 +117,51 @@ describe('LockScreenService', () => {
     it('still opens the reset step asked for at once from the code page', async () => {
       storeUser(1);
       currentUrl = '/verify-code';
-      lock.showPincode({ type: 'reset' }, true);
+      lock().showPincode({ type: 'reset' }, true);
       await vi.advanceTimersByTimeAsync(0);
       expect(opened()).toBe(1);
     });
 
     it('decides when the timer fires: signing out or turning the lock off meanwhile locks nobody', async () => {
       storeUser(1);
-      lock.showPincode({ from: 'init' });
+      lock().showPincode({ from: 'init' });
       storage.remove('User');
       storeUser(0);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(opened()).toBe(0);
+    });
+  });
+
+  describe('the run`s lock', () => {
+    type Step = 'unlock' | 'relock' | 'lockOn' | 'lockOff';
+    it.each<[string, unknown, Step[], boolean]>([
+      ['started with the lock on', 1, [], true],
+      ['started with the lock on, then a right PIN', 1, ['unlock'], false],
+      ['unlocked, then a sign-in of a user with the lock on', 1, ['unlock', 'relock'], true],
+      ['started with the lock off, then the lock turned on', 0, ['lockOn'], false],
+      [
+        'started signed out, then a sign-in with the lock on',
+        undefined,
+        ['lockOn', 'relock'],
+        true,
+      ],
+      ['started with the lock on, then the lock turned off', 1, ['lockOff'], false],
+    ])('%s: locked %s', (_name, startLock, steps, locked) => {
+      if (startLock !== undefined) storeUser(startLock);
+      lock();
+      for (const step of steps) {
+        if (step === 'unlock') lock().markUnlocked();
+        if (step === 'relock') lock().relock();
+        if (step === 'lockOn') storeUser(1);
+        if (step === 'lockOff') storeUser(0);
+      }
+      expect(lock().isLocked()).toBe(locked);
+    });
+
+    it('makes the start-up offer do nothing once the PIN has been typed', async () => {
+      storeUser(1);
+      lock().showPincode({ from: 'init' });
+      lock().markUnlocked();
       await vi.advanceTimersByTimeAsync(1500);
       expect(opened()).toBe(0);
     });
@@ -140,11 +175,11 @@ describe('LockScreenService', () => {
       [undefined, false],
     ])('with lockscreen_on %j answers %s', (value, expected) => {
       storeUser(value);
-      expect(lock.isLockScreenOn()).toBe(expected);
+      expect(lock().isLockScreenOn()).toBe(expected);
     });
 
     it('answers false with nobody stored', () => {
-      expect(lock.isLockScreenOn()).toBe(false);
+      expect(lock().isLockScreenOn()).toBe(false);
     });
   });
 
@@ -155,7 +190,7 @@ describe('LockScreenService', () => {
       const reply = { status: 'success', data: null };
       userApi.updateSecurity.mockResolvedValue(reply);
 
-      await expect(lock.update({ lockscreen_on: 0 })).resolves.toBe(reply);
+      await expect(lock().update({ lockscreen_on: 0 })).resolves.toBe(reply);
 
       expect(userApi.updateSecurity).toHaveBeenCalledWith('us3r7', { lockscreen_on: 0 });
       const after = storage.getUserSecuritySettings();
@@ -167,8 +202,8 @@ describe('LockScreenService', () => {
     it('stores a new PIN that the stored record then recognises', async () => {
       storeUser(0);
       userApi.updateSecurity.mockResolvedValue({ status: 'success', data: null });
-      await lock.update({ lockscreen_on: 1, pincode: '4321' });
-      expect(lock.isLockScreenOn()).toBe(true);
+      await lock().update({ lockscreen_on: 1, pincode: '4321' });
+      expect(lock().isLockScreenOn()).toBe(true);
       expect(storage.verifyPincode('4321')).toBe(true);
     });
 
@@ -176,7 +211,7 @@ describe('LockScreenService', () => {
       storeUser(1);
       const before = storage.getUser();
       userApi.updateSecurity.mockResolvedValue({ status: 'not_found', data: null });
-      await expect(lock.update({ lockscreen_on: 0 })).resolves.toBe(false);
+      await expect(lock().update({ lockscreen_on: 0 })).resolves.toBe(false);
       expect(storage.getUser()).toEqual(before);
     });
 
@@ -185,12 +220,12 @@ describe('LockScreenService', () => {
       const before = storage.getUser();
       const error = { code: 'ERR_NETWORK' };
       userApi.updateSecurity.mockRejectedValue(error);
-      await expect(lock.update({ lockscreen_on: 0 })).rejects.toBe(error);
+      await expect(lock().update({ lockscreen_on: 0 })).rejects.toBe(error);
       expect(storage.getUser()).toEqual(before);
     });
 
     it('sends nothing and resolves false with nobody signed in', async () => {
-      await expect(lock.update({ lockscreen_on: 1 })).resolves.toBe(false);
+      await expect(lock().update({ lockscreen_on: 1 })).resolves.toBe(false);
       expect(userApi.updateSecurity).not.toHaveBeenCalled();
     });
   });

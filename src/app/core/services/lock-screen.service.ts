@@ -58,12 +58,17 @@ const OpensWhileOff: readonly (LockScreenType | undefined)[] = [
   LockScreenType.newFirst,
 ];
 
-/** Decides when the PIN lock screen is shown and saves the user's lock settings. */
+/**
+ * Decides when the PIN lock screen is shown and saves the user's lock settings. It also knows
+ * whether this run of the app has been unlocked, which the signed-in area's guard asks.
+ */
 @Injectable({ providedIn: 'root' })
 export class LockScreenService {
   private readonly storage = inject(StorageService);
   private readonly userApi = inject(UserApiService);
   private readonly navigation = inject(NavigationService);
+  /** Whether this run needs no PIN: it started with the lock off, or a PIN has been accepted since. */
+  private unlocked = !this.isLockScreenOn();
 
   /**
    * Offers the lock screen after 1500 ms (next turn when `now`). The rule is checked when the
@@ -77,6 +82,21 @@ export class LockScreenService {
   isLockScreenOn(): boolean {
     const settings = this.storage.getUserSecuritySettings();
     return settings !== false && isFlagOn(settings.lockscreen_on);
+  }
+
+  /** Whether the signed-in area must wait for the PIN: the lock is on and this run is not unlocked. */
+  isLocked(): boolean {
+    return !this.unlocked && this.isLockScreenOn();
+  }
+
+  /** A right PIN was typed, or a new PIN saved: the run is unlocked until the next sign-in. */
+  markUnlocked(): void {
+    this.unlocked = true;
+  }
+
+  /** A sign-in of a user with the lock on: the app waits for that user's PIN. */
+  relock(): void {
+    this.unlocked = false;
   }
 
   /**
@@ -98,7 +118,9 @@ export class LockScreenService {
   private openIfAllowed(params: LockScreenParams, root: boolean, delayed: boolean): void {
     const settings = this.storage.getUserSecuritySettings();
     if (settings === false) return;
-    // The start-up offer comes late: by then a sign-in may have opened the lock screen already.
+    // The start-up offer comes late: by then the PIN may have been typed, or a sign-in or the
+    // signed-in area's guard may have opened the lock screen already.
+    if (delayed && this.unlocked) return;
     if (delayed && PinFlowPaths.includes(this.navigation.getCurrentUrl().split(/[?#]/)[0])) return;
     if (!isFlagOn(settings.lockscreen_on) && !OpensWhileOff.includes(params.type)) return;
     const extras = { state: { params } };

@@ -261,6 +261,38 @@ describe('MediaUploadService', () => {
     expect(fetchMock).toHaveBeenCalledTimes(replies.length);
   });
 
+  /** A fetch that never answers until it is aborted, as a hung host does. */
+  const hang = (_url: string, init: RequestInit) =>
+    new Promise<Response>((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+    );
+
+  it.each([
+    { step: 'the upload URL', replies: [hang], waitMs: 30_000 },
+    {
+      step: 'the bytes',
+      replies: [() => json({ uploadURL: 'https://media.example/put/abc' }), hang],
+      waitMs: 120_000,
+    },
+  ])('gives up on $step after $waitMs ms and rejects with false', async ({ replies, waitMs }) => {
+    vi.useFakeTimers();
+    try {
+      for (const reply of replies) fetchMock.mockImplementationOnce(reply);
+      let outcome: unknown = 'pending';
+      const upload = uploads
+        .uploadFile({ name: 'n', path, file: { file: photo() } })
+        .catch((error: unknown) => (outcome = error));
+      await vi.advanceTimersByTimeAsync(waitMs - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      await upload;
+      expect(outcome).toBe(false);
+      expect(fetchMock.mock.calls.at(-1)![1].signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('rejects an empty path with false without any request', async () => {
     await expect(uploads.uploadFile({ name: 'n', path: '', file: { file: photo() } })).rejects.toBe(
       false,

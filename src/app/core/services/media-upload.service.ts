@@ -4,6 +4,7 @@ import { environment } from '../config/environment';
 import { AlertService } from './alert.service';
 import { LoaderService } from './loader.service';
 import { LoggerService } from './logger.service';
+import { FetchTimeoutError, LongReplyWaitMs, ReplyWaitMs, withinTime } from './reply-wait';
 
 /**
  * The storage path of every kind of uploaded file. `{name}` is filled from the caller's numeric
@@ -157,14 +158,18 @@ export class MediaUploadService {
   async getPresignedUrl(path: string): Promise<PresignedUpload> {
     const endpoint = new URL(environment.upload.s3_url, document.baseURI);
     endpoint.searchParams.set('key', path);
-    const response = await send(endpoint.href, {
-      method: 'GET',
-      headers: { ...NoXsrf, Accept: 'application/json' },
-    });
-    const body: unknown = await response.json().catch(() => null);
+    const { status, body } = await send(
+      endpoint.href,
+      { method: 'GET', headers: { ...NoXsrf, Accept: 'application/json' } },
+      ReplyWaitMs,
+      async (response) => ({
+        status: response.status,
+        body: (await response.json().catch(() => null)) as unknown,
+      }),
+    );
     const uploadURL = (body as Partial<PresignedUpload> | null)?.uploadURL;
     if (typeof uploadURL !== 'string' || !isWebUrl(uploadURL)) {
-      throw { status: response.status, response: { status: response.status, data: null } };
+      throw { status, response: { status, data: null } };
     }
     return { uploadURL };
   }
@@ -187,11 +192,16 @@ export class MediaUploadService {
     try {
       const { uploadURL } = await this.getPresignedUrl(path);
       request = { method: 'PUT', url: uploadURL };
-      await send(uploadURL, {
-        method: 'PUT',
-        headers: { ...NoXsrf, 'Content-Type': blob.type || 'application/octet-stream' },
-        body: blob,
-      });
+      await send(
+        uploadURL,
+        {
+          method: 'PUT',
+          headers: { ...NoXsrf, 'Content-Type': blob.type || 'application/octet-stream' },
+          body: blob,
+        },
+        LongReplyWaitMs,
+        async () => undefined,
+      );
     } catch (error) {
       // The logged address has no query, so a presigned signature never reaches the console.
       this.logger.httpFailure('upload', error, request);
@@ -204,20 +214,32 @@ export class MediaUploadService {
 }
 
 /**
- * One request of the upload exchange. It leaves the app's HTTP pipeline on purpose: the media
- * store must never see the session's bearer token or cookies.
+ * One request of the upload exchange, its reply read by `read`, all within `waitMs`. It leaves
+ * the app's HTTP pipeline on purpose: the media store must never see the session's bearer token
+ * or cookies. A time-out fails like no reply.
  */
-async function send(url: string, init: RequestInit): Promise<Response> {
-  let response: Response;
+async function send<T>(
+  url: string,
+  init: RequestInit,
+  waitMs: number,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   try {
-    response = await fetch(url, { ...init, credentials: 'omit' });
-  } catch {
-    throw { code: 'ERR_NETWORK' };
+    return await withinTime(waitMs, async (signal) => {
+      let response: Response;
+      try {
+        response = await fetch(url, { ...init, credentials: 'omit', signal });
+      } catch {
+        throw { code: 'ERR_NETWORK' };
+      }
+      if (!response.ok) {
+        throw { status: response.status, response: { status: response.status, data: null } };
+      }
+      return read(response);
+    });
+  } catch (error) {
+    throw error instanceof FetchTimeoutError ? { code: 'ERR_NETWORK' } : error;
   }
-  if (!response.ok) {
-    throw { status: response.status, response: { status: response.status, data: null } };
-  }
-  return response;
 }
 
 /** Whether a URL from the endpoint's reply is an http(s) address (and nothing the browser would run). */

@@ -58,13 +58,13 @@ describe('ToastService', () => {
     }
   });
 
-  it('shows a message as plain text, never as markup', async () => {
+  it('hands the message to Ionic as typed (Ionic shows it as plain text)', async () => {
     await toasts.showToast({
       message: 'The name <img src=x onerror=alert(1)> is taken',
       duration: 5000,
     });
     expect(created[0]).toMatchObject({
-      message: 'The name &lt;img src=x onerror=alert(1)&gt; is taken',
+      message: 'The name <img src=x onerror=alert(1)> is taken',
       duration: 5000,
     });
   });
@@ -72,7 +72,7 @@ describe('ToastService', () => {
   it('translates the key of a translated toast', async () => {
     await toasts.showTranslatedToast({ key: 'toast.saved', type: 'success' });
     expect(created[0]).toMatchObject({
-      message: 'Saved &amp; sent',
+      message: 'Saved & sent',
       icon: 'checkmark-circle-outline',
     });
   });

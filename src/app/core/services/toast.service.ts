@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 
 import { LoggerService } from './logger.service';
-import { TranslationService, escapeHtml } from './translation.service';
+import { TranslationService } from './translation.service';
 
 /** The toast types that carry an icon; any other word (such as "danger") shows none. */
 export const ToastType = {
@@ -74,8 +74,8 @@ export class ToastService {
   }: ToastRequest): Promise<void> {
     try {
       const toast = await this.toasts.create({
-        // Toast texts are plain text (server field messages among them): never read as markup.
-        message: escapeHtml(String(message ?? '')),
+        // Ionic shows it as plain text (server field messages among them), never as markup.
+        message: String(message ?? ''),
         duration,
         icon: toastIcon(type),
         cssClass: 'custom-toast',

@@ -12,7 +12,7 @@ import en from '../../../assets/i18n/en.json';
 import es from '../../../assets/i18n/es.json';
 import pt from '../../../assets/i18n/pt.json';
 import ru from '../../../assets/i18n/ru.json';
-import { TranslationService } from './translation.service';
+import { TranslationService, messageRuns } from './translation.service';
 
 const dictionaries = { en, ar, es, pt, ru } as unknown as Record<string, TranslationObject>;
 
@@ -71,8 +71,7 @@ describe('TranslationService', () => {
     {
       key: 'alerts.delete',
       params: { name: 'Ann <img src=x onerror=alert(1)> & Co' },
-      message:
-        'Are you sure you want to delete <b>Ann &lt;img src=x onerror=alert(1)&gt; &amp; Co</b>?',
+      message: 'Are you sure you want to delete Ann <img src=x onerror=alert(1)> & Co?',
     },
     { key: 'test.twice', params: { name: 'Bo' }, message: 'Bo and Bo and !' },
     {
@@ -83,6 +82,52 @@ describe('TranslationService', () => {
     { key: 'alerts.error', params: {}, message: 'Something went wrong. Please try again.' },
   ])('fills $key with $params', async ({ key, params, message }) => {
     expect((await translation.getAlertTranslations(key, params)).message).toBe(message);
+  });
+
+  it.each([
+    {
+      name: 'a parameter holding markup stays text inside the bold',
+      template: 'Delete <b>{{name}}</b>?',
+      params: { name: "O'Brien & <img src=x onerror=alert(1)>" },
+      runs: [
+        { text: 'Delete ', bold: false },
+        { text: "O'Brien & <img src=x onerror=alert(1)>", bold: true },
+        { text: '?', bold: false },
+      ],
+    },
+    {
+      name: 'a parameter holding bold tags adds no bold',
+      template: 'Delete {{name}}?',
+      params: { name: '<b>Ann</b>' },
+      runs: [{ text: 'Delete <b>Ann</b>?', bold: false }],
+    },
+    {
+      name: 'other tags of the text stay text, and tags in any case switch bold',
+      template: 'a <i>b</i> <B>c</B>',
+      params: {},
+      runs: [
+        { text: 'a <i>b</i> ', bold: false },
+        { text: 'c', bold: true },
+      ],
+    },
+    {
+      name: 'an empty bold and a missing parameter leave nothing behind',
+      template: '<b>{{missing}}</b>x',
+      params: {},
+      runs: [{ text: 'x', bold: false }],
+    },
+  ])('message runs: $name', ({ template, params, runs }) => {
+    expect(messageRuns(template, params)).toEqual(runs);
+  });
+
+  it('gives an alert its message as plain text and as runs with the bold', async () => {
+    const alert = await translation.getAlertTranslations('alerts.delete', { name: 'A & B' });
+    expect(alert.message).toBe('Are you sure you want to delete A & B?');
+    expect(alert.messageRuns).toEqual([
+      { text: 'Are you sure you want to delete ', bold: false },
+      { text: 'A & B', bold: true },
+      { text: '?', bold: false },
+    ]);
   });
 
   it('puts parameters into plain-text fields unescaped', async () => {

@@ -33,18 +33,27 @@ export type TranslationParams = Record<string, unknown>;
  */
 export interface AlertTranslation {
   title?: string;
+  /** The message as plain text: the dictionary's bold tags taken out, parameters as given. */
   message?: string;
+  /** The same message in runs of text, each bold or not, for the alert to build as nodes. */
+  messageRuns?: MessageRun[];
   buttons?: Record<string, string>;
   okText?: string;
   noText?: string;
   [field: string]: unknown;
 }
 
-/** Fields of an alert entry that are rendered as markup: parameters put into them are HTML-escaped. */
-const MarkupFields: ReadonlySet<string> = new Set(['message', 'subtitle']);
+/** A piece of an alert message: dictionary text or a parameter's value, bold or not. */
+export interface MessageRun {
+  text: string;
+  bold: boolean;
+}
 
 /** Any "{{ name }}" placeholder, spaces inside the braces optional. */
 const Placeholder = /\{\{\s*([^{}]*?)\s*\}\}/g;
+
+/** The only markup a dictionary text may carry into an alert: the bold tags. */
+const BoldTag = /<(\/?)b>/gi;
 
 /** Lookups in the interface language, form validation messages and alert entries. */
 @Injectable({ providedIn: 'root' })
@@ -100,8 +109,8 @@ export class TranslationService {
 
   /**
    * The alert entry under `key` with every placeholder occurrence replaced by its parameter and
-   * placeholders without a parameter removed. Parameters put into markup fields are HTML-escaped,
-   * so only the dictionary's own markup renders.
+   * placeholders without a parameter removed. No text is ever markup: the message's bold comes
+   * from the dictionary's own `<b>` tags as `messageRuns`, and a parameter never adds any.
    */
   async getAlertTranslations(
     key: string,
@@ -113,8 +122,14 @@ export class TranslationService {
     const alert: AlertTranslation = {};
     if (!isRecord(entry)) return alert;
     for (const [field, value] of Object.entries(entry)) {
+      if (field === 'message' && typeof value === 'string') {
+        const runs = messageRuns(value, params);
+        alert.messageRuns = runs;
+        alert.message = runs.map((run) => run.text).join('');
+        continue;
+      }
       if (typeof value === 'string') {
-        alert[field] = substitute(value, params, MarkupFields.has(field));
+        alert[field] = substitute(value, params);
         continue;
       }
       alert[field] = value;
@@ -142,14 +157,49 @@ export class TranslationService {
   }
 }
 
+/** A parameter's text; an absent one (or null) is the empty text. */
+function paramText(params: TranslationParams, name: string): string {
+  if (!Object.prototype.hasOwnProperty.call(params, name)) return '';
+  const value = params[name];
+  return value === null || value === undefined ? '' : String(value);
+}
+
 /** Replaces every placeholder in one pass, so a parameter's own braces are never read as placeholders. */
-function substitute(text: string, params: TranslationParams, markup: boolean): string {
-  return text.replace(Placeholder, (_match, name: string) => {
-    if (!Object.prototype.hasOwnProperty.call(params, name)) return '';
-    const value = params[name];
-    const plain = value === null || value === undefined ? '' : String(value);
-    return markup ? escapeHtml(plain) : plain;
-  });
+function substitute(text: string, params: TranslationParams): string {
+  return text.replace(Placeholder, (_match, name: string) => paramText(params, name));
+}
+
+/**
+ * The runs of a dictionary message. Its `<b>` and `</b>` tags switch bold on and off and are
+ * dropped; any other "<" stays text. Parameters are put in after the tags were read, so a value
+ * holding "<b>" (or any markup) is shown as typed.
+ */
+export function messageRuns(template: string, params: TranslationParams = {}): MessageRun[] {
+  const runs: MessageRun[] = [];
+  let bold = false;
+  const push = (text: string): void => {
+    if (text === '') return;
+    const last = runs.at(-1);
+    if (last && last.bold === bold) last.text += text;
+    else runs.push({ text, bold });
+  };
+  const pushDictionaryText = (text: string): void => {
+    let from = 0;
+    for (const tag of text.matchAll(BoldTag)) {
+      push(text.slice(from, tag.index));
+      bold = tag[1] !== '/';
+      from = tag.index + tag[0].length;
+    }
+    push(text.slice(from));
+  };
+  let from = 0;
+  for (const placeholder of template.matchAll(Placeholder)) {
+    pushDictionaryText(template.slice(from, placeholder.index));
+    push(paramText(params, placeholder[1]));
+    from = placeholder.index + placeholder[0].length;
+  }
+  pushDictionaryText(template.slice(from));
+  return runs;
 }
 
 /** The text with the five HTML-special characters escaped. */

@@ -90,3 +90,42 @@ describe('FormErrorDirective', () => {
     expect(scroll).toHaveBeenCalledWith({ behavior: 'smooth', block: 'center' });
   });
 });
+
+@Component({
+  imports: [ReactiveFormsModule, FormErrorDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <form id="wrapped-form" [formGroup]="form" [formError]="{}">
+      <span id="note" aria-describedby="note-hint">
+        <textarea formControlName="note"></textarea>
+      </span>
+      <p id="note-hint">Optional.</p>
+      <div id="validation-error_note" class="form-errors"></div>
+    </form>
+  `,
+})
+class WrappedFieldHostComponent {
+  readonly form = new FormGroup({ note: new FormControl('') });
+}
+
+describe('FormErrorDirective, for assistive technology', () => {
+  it('makes each container a polite live region that describes its native field', async () => {
+    const { fixture, byId } = setUp();
+    await fixture.whenStable();
+    expect(byId('email').getAttribute('aria-describedby')).toBe('validation-error_email');
+    expect(byId('validation-error_email').getAttribute('aria-live')).toBe('polite');
+  });
+
+  it('links both a field wrapper and the native control inside it, keeping their own links', async () => {
+    const fixture = TestBed.createComponent(WrappedFieldHostComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const root: HTMLElement = fixture.nativeElement;
+    expect(root.querySelector('#note')!.getAttribute('aria-describedby')).toBe(
+      'note-hint validation-error_note',
+    );
+    expect(root.querySelector('textarea')!.getAttribute('aria-describedby')).toBe(
+      'validation-error_note',
+    );
+  });
+});

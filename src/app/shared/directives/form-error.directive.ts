@@ -2,8 +2,10 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
+  Injector,
   OnInit,
   SecurityContext,
+  afterNextRender,
   effect,
   inject,
   input,
@@ -25,6 +27,15 @@ const ValidClasses = ['is-valid', 'ng-valid', 'ng-touched'];
 const InvalidClasses = ['is-invalid', 'ng-invalid', 'ng-touched'];
 const ContainerClass = 'validation-errors';
 
+/** The native controls inside the UI kit's fields, which render them in the light DOM. */
+const NativeControls = 'input, textarea, select';
+
+/** Adds `token` to the space-separated list in `attribute` of `element`, once. */
+function addToken(element: Element, attribute: string, token: string): void {
+  const tokens = (element.getAttribute(attribute) ?? '').split(/\s+/).filter(Boolean);
+  if (!tokens.includes(token)) element.setAttribute(attribute, [...tokens, token].join(' '));
+}
+
 /** The element of an id inside the form; control names need no escaping this way. */
 function findById(root: HTMLElement, id: string): HTMLElement | null {
   for (const element of Array.from(root.querySelectorAll<HTMLElement>('[id]'))) {
@@ -36,7 +47,8 @@ function findById(root: HTMLElement, id: string): HTMLElement | null {
 /**
  * Writes each control's validation messages into the element "validation-error_<name>" under its
  * field, marks the field valid or invalid, and on submit reveals every message and scrolls to the
- * first one.
+ * first one. Each message container is a polite live region and the description of its field
+ * (`aria-describedby`), so a message is announced when it appears and read again with the field.
  */
 @Directive({ selector: 'form[formError]' })
 export class FormErrorDirective implements OnInit {
@@ -44,6 +56,7 @@ export class FormErrorDirective implements OnInit {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly logger = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   /** The messages; may arrive after the form, and each display reads the current map. */
   readonly formError = input<ValidationMessages | null | undefined>(undefined);
@@ -73,14 +86,32 @@ export class FormErrorDirective implements OnInit {
     this.attachSubmitListener();
   }
 
+  /**
+   * Links each control's field to its message container. The UI kit copies a field's `aria-*`
+   * onto its native input only once, when the field loads, so the link is made as soon as the
+   * fields are drawn (while the containers are still empty), on the field and on a native input
+   * that is already there.
+   */
+  private linkMessages(group: FormGroup): void {
+    const form = this.host.nativeElement;
+    for (const name of Object.keys(group.controls)) {
+      const container = findById(form, `validation-error_${name}`);
+      if (!container) continue;
+      if (!container.hasAttribute('role')) container.setAttribute('aria-live', 'polite');
+      const field = this.fieldOf(name);
+      if (!field) continue;
+      const targets = field.matches(NativeControls)
+        ? [field]
+        : [field, ...Array.from(field.querySelectorAll(NativeControls))];
+      for (const target of targets) addToken(target, 'aria-describedby', container.id);
+    }
+  }
+
   /** Shows the messages of control `name` for its error map (none when the control is valid). */
   showErrors(name: string, errors: ValidationErrors | null): void {
     const form = this.host.nativeElement;
-    let field = findById(form, name);
+    const field = this.fieldOf(name);
     const container = findById(form, `validation-error_${name}`);
-    if (field?.tagName === 'DATEPICKER') {
-      field = field.querySelector<HTMLElement>('.datepicker-display-input') ?? field;
-    }
     const hasErrors = !!errors && Object.keys(errors).length > 0;
     if (field) {
       field.classList.remove('is-valid', 'is-invalid', 'ng-valid', 'ng-invalid');
@@ -116,6 +147,13 @@ export class FormErrorDirective implements OnInit {
     }
   }
 
+  /** The element that shows control `name`: for a date picker, its inner display input. */
+  private fieldOf(name: string): HTMLElement | null {
+    const field = findById(this.host.nativeElement, name);
+    if (field?.tagName !== 'DATEPICKER') return field;
+    return field.querySelector<HTMLElement>('.datepicker-display-input') ?? field;
+  }
+
   private setFormId(): void {
     const given = this.id() || this.host.nativeElement.id;
     this.formId = given || String(1 + Math.floor(Math.random() * 10_000_000));
@@ -126,6 +164,8 @@ export class FormErrorDirective implements OnInit {
     this.unsubscribeToForm();
     this.boundGroup = group;
     if (!group) return;
+    // The fields of a new group (questions that arrive with their data) are drawn after it.
+    afterNextRender(() => this.linkMessages(group), { injector: this.injector });
     for (const [name, control] of Object.entries(group.controls)) {
       const listener = control.statusChanges.subscribe(() => {
         if (!control.pristine) this.showErrors(name, control.errors);

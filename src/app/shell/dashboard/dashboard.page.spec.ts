@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
@@ -50,6 +51,7 @@ describe('DashboardPage', () => {
         { provide: AppointmentApiService, useValue: appointmentApi },
         { provide: NavigationService, useValue: navigation },
         { provide: LoggerService, useValue: logger },
+        provideTranslateService(),
       ],
     });
     TestBed.overrideComponent(DashboardPage, {

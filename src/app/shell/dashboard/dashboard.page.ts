@@ -8,7 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import {
   IonButton,
   IonButtons,
@@ -31,7 +31,8 @@ import {
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { Observable } from 'rxjs';
 import type { ColDef } from 'ag-grid-community';
 import { addIcons } from 'ionicons';
 import {
@@ -76,7 +77,7 @@ import {
 } from './dashboard-api.service';
 import { startClock } from './dashboard-clock';
 import { countsFromSummary, readStoredCounts } from './dashboard-counts';
-import { todayColumns } from './today-columns';
+import { TodayColumnCaptions, todayColumns, type CaptionTexts } from './today-columns';
 
 /** The status filter of today's appointments. */
 export type AppointmentFilter = 'pending' | 'all';
@@ -199,10 +200,20 @@ export class DashboardPage implements OnInit {
       open: () => this.goToUpcomingBirthdaysPage(),
     },
   ] as const;
-  protected readonly columnDefs: ColDef[] = todayColumns({
-    complete: (row) => void this.changeStatus(row, 'completed'),
-    cancel: (row) => void this.changeStatus(row, 'no_show'),
-  });
+  /** The grid's captions in the interface language; the columns are drawn again when it changes. */
+  private readonly captionTexts = toSignal(
+    inject(TranslateService).stream(Object.values(TodayColumnCaptions)) as Observable<CaptionTexts>,
+    { initialValue: {} as CaptionTexts },
+  );
+  protected readonly columnDefs = computed<ColDef[]>(() =>
+    todayColumns(
+      {
+        complete: (row) => void this.changeStatus(row, 'completed'),
+        cancel: (row) => void this.changeStatus(row, 'no_show'),
+      },
+      this.captionTexts(),
+    ),
+  );
 
   /** The sequence number of the newest grid request; replies to older ones are dropped. */
   private latestGridRequest = -1;

@@ -18,11 +18,28 @@ type RowParams = ValueGetterParams<AppointmentRecord> | ButtonRendererParams<App
 
 const rowOf = (params: RowParams): AppointmentRecord | undefined => params.data ?? undefined;
 
+/** The translation keys of the column captions, by column. */
+export const TodayColumnCaptions = {
+  patient_name: 'dashboard.table.patient_name',
+  dentist: 'dashboard.table.dentist',
+  time: 'dashboard.table.time',
+  notes: 'dashboard.table.note',
+  action: 'dashboard.table.action',
+} as const;
+
+/** The translated captions, by translation key; a missing one shows its key. */
+export type CaptionTexts = Readonly<Record<string, string>>;
+
 /**
- * The columns of today's appointments. Captions are fixed English texts; only the note can be
- * filtered and sorted, by the back end.
+ * The columns of today's appointments, with the captions in the interface language; only the
+ * note can be filtered and sorted, by the back end.
  */
-export function todayColumns(actions: TodayRowActions): ColDef<AppointmentRecord>[] {
+export function todayColumns(
+  actions: TodayRowActions,
+  texts: CaptionTexts = {},
+): ColDef<AppointmentRecord>[] {
+  const caption = (column: keyof typeof TodayColumnCaptions) =>
+    texts[TodayColumnCaptions[column]] ?? TodayColumnCaptions[column];
   const write = 'write';
   const menuId = MenuIds.appointmentSchedule.id;
   const pendingButtons: CellButton<AppointmentRecord>[] = [
@@ -54,21 +71,21 @@ export function todayColumns(actions: TodayRowActions): ColDef<AppointmentRecord
     {
       ...fixed,
       colId: 'patient_name',
-      headerName: 'Patient Name',
+      headerName: caption('patient_name'),
       flex: 2,
       valueGetter: (params) => rowOf(params)?.patient?.fullname ?? '',
     },
     {
       ...fixed,
       colId: 'dentist',
-      headerName: 'Dentist',
+      headerName: caption('dentist'),
       flex: 2,
       valueGetter: (params) => rowOf(params)?.user?.fullname ?? '',
     },
     {
       ...fixed,
       colId: 'time',
-      headerName: 'Time',
+      headerName: caption('time'),
       flex: 2,
       minWidth: 170,
       valueGetter: (params) => {
@@ -79,7 +96,7 @@ export function todayColumns(actions: TodayRowActions): ColDef<AppointmentRecord
     {
       colId: 'notes',
       field: 'notes',
-      headerName: 'Note',
+      headerName: caption('notes'),
       flex: 1,
       minWidth: 110,
       sortable: true,
@@ -88,7 +105,7 @@ export function todayColumns(actions: TodayRowActions): ColDef<AppointmentRecord
     {
       ...fixed,
       colId: 'action',
-      headerName: 'Action',
+      headerName: caption('action'),
       width: 120,
       minWidth: 120,
       maxWidth: 120,

@@ -12,10 +12,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { PermissionMap, PermissionRow } from '../../core/api/models/auth';
 import { AlertService } from '../../core/services/alert.service';
+import { UserApiService } from '../../core/api/user-api.service';
 import { AuthService } from '../../core/services/auth.service';
+import { LockScreenService } from '../../core/services/lock-screen.service';
+import { NavigationService } from '../../core/services/navigation.service';
 import { StorageService } from '../../core/services/storage.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { LockScreenLeaveGuard } from './lock-screen-leave.guard';
+import { PinLockGuard } from './pin-lock.guard';
 import { PermissionGuard } from './permission.guard';
 import { isRouteGranted } from './route-data';
 import { SignedInGuard } from './signed-in.guard';
@@ -126,6 +130,56 @@ describe('session guards', () => {
     auth.check.mockReturnValue(session);
     const result = TestBed.runInInjectionContext(() => SignedInGuard(snapshot(), state));
     expect(outcome(result)).toBe(expected);
+  });
+});
+
+describe('PinLockGuard', () => {
+  const asked = { url: '/managers/procedures?search=root' } as RouterStateSnapshot;
+
+  function storeUser(lockscreen_on: number): void {
+    TestBed.inject(StorageService).set('User', {
+      user: { id: 1, hashid: 'us3r1', lockscreen_on, pincode: '1234' },
+      clinic: {},
+      config: {},
+    });
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UserApiService, useValue: {} },
+        { provide: NavigationService, useValue: { getCurrentUrl: () => '/' } },
+      ],
+    });
+  });
+
+  type Step = 'none' | 'unlock' | 'relock' | 'lockOff';
+  it.each<[string, number | null, Step, boolean]>([
+    ['nobody signed in', null, 'none', true],
+    ['a run started with the lock off', 0, 'none', true],
+    ['a run started with the lock on', 1, 'none', false],
+    ['a run unlocked by a right PIN', 1, 'unlock', true],
+    ['an unlocked run after a sign-in with the lock on', 1, 'relock', false],
+    ['a locked run whose lock was turned off', 1, 'lockOff', true],
+  ])('with %s lets the page open: %s', (_name, lockscreenOn, step, opens) => {
+    if (lockscreenOn !== null) storeUser(lockscreenOn);
+    const lock = TestBed.inject(LockScreenService);
+    if (step === 'unlock' || step === 'relock') lock.markUnlocked();
+    if (step === 'relock') lock.relock();
+    if (step === 'lockOff') storeUser(0);
+    const result = TestBed.runInInjectionContext(() => PinLockGuard(snapshot(), asked));
+    if (opens) {
+      expect(result).toBe(true);
+      return;
+    }
+    expect(result).toBeInstanceOf(RedirectCommand);
+    const redirect = result as RedirectCommand;
+    expect(redirect.redirectTo.toString()).toBe('/lock-screen');
+    expect(redirect.navigationBehaviorOptions).toEqual({
+      browserUrl: asked.url,
+      state: { params: { from: 'init', type: 'init' }, resumeUrl: asked.url },
+    });
   });
 });
 

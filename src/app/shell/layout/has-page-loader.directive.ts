@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Directive, ElementRef, OnInit, Renderer2, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingBarService } from '@ngx-loading-bar/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import { HttpLoadingBarRef } from '../../core/services/page-loader.service';
 
@@ -18,7 +19,9 @@ export class HasPageLoaderDirective implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly loadingBar = inject(LoadingBarService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
   private readonly cover: HTMLElement;
+  private readonly spinner: HTMLElement;
 
   constructor() {
     const host = this.host.nativeElement;
@@ -34,9 +37,8 @@ export class HasPageLoaderDirective implements OnInit {
       justifyContent: 'center',
       background: 'transparent',
     });
-    const spinner = this.document.createElement('ion-spinner');
+    const spinner = (this.spinner = this.document.createElement('ion-spinner'));
     spinner.setAttribute('role', 'status');
-    spinner.setAttribute('aria-label', 'Loading');
     spinner.setAttribute('name', 'crescent');
     spinner.setAttribute('color', 'main');
     this.cover.appendChild(spinner);
@@ -44,6 +46,10 @@ export class HasPageLoaderDirective implements OnInit {
   }
 
   ngOnInit(): void {
+    this.translate
+      .stream('loaders.please_wait')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((label: string) => this.spinner.setAttribute('aria-label', label));
     this.loadingBar
       .useRef(HttpLoadingBarRef)
       .value$.pipe(takeUntilDestroyed(this.destroyRef))

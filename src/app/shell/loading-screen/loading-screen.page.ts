@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { IonContent, IonSpinner, MenuController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { appVersionLine } from '../../core/config/environment';
 import { AuthService } from '../../core/services/auth.service';
@@ -17,7 +18,7 @@ export const LoadingScreenDelayMs = 1000;
  */
 @Component({
   selector: 'app-loading-screen',
-  imports: [IonContent, IonSpinner],
+  imports: [IonContent, IonSpinner, TranslatePipe],
   templateUrl: './loading-screen.page.html',
   styleUrl: './loading-screen.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,20 @@
-/** The six services the app can be recommended through, in the order they are shown. */
+/**
+ * The six services the app can be recommended through, in the order they are shown, with their own
+ * colour and a text colour that reads on it.
+ */
 export const SocialTargets = Object.freeze([
-  { name: 'fb', label: 'Facebook', icon: 'logo-facebook', color: '#3b5998' },
-  { name: 'x', label: 'X (Twitter)', icon: 'logo-x', color: '#000' },
-  { name: 'whatsapp', label: 'WhatsApp', icon: 'logo-whatsapp', color: '#25d366' },
-  { name: 'viber', label: 'Viber', icon: 'call', color: '#59267c' },
-  { name: 'messenger', label: 'Messenger', icon: 'chatbox', color: '#006aff' },
-  { name: 'gmail', label: 'Gmail', icon: 'logo-google', color: '#db4437' },
+  { name: 'fb', label: 'Facebook', icon: 'logo-facebook', color: '#3b5998', textColor: '#fff' },
+  { name: 'x', label: 'X (Twitter)', icon: 'logo-x', color: '#000', textColor: '#fff' },
+  {
+    name: 'whatsapp',
+    label: 'WhatsApp',
+    icon: 'logo-whatsapp',
+    color: '#25d366',
+    textColor: '#000',
+  },
+  { name: 'viber', label: 'Viber', icon: 'call', color: '#59267c', textColor: '#fff' },
+  { name: 'messenger', label: 'Messenger', icon: 'chatbox', color: '#006aff', textColor: '#fff' },
+  { name: 'gmail', label: 'Gmail', icon: 'logo-google', color: '#db4437', textColor: '#000' },
 ] as const);
 export type SocialTargetName = (typeof SocialTargets)[number]['name'];
 

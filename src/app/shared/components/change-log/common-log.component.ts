@@ -40,7 +40,11 @@ const LogClients = { clinic: LogApiService } as const;
         <ion-icon name="time-outline"></ion-icon>
         <strong>{{ title() || ('shared.change_log.title' | translate) }}</strong>
         @if (loading()) {
-          <ion-spinner name="crescent" class="log-spinner"></ion-spinner>
+          <ion-spinner
+            name="crescent"
+            class="log-spinner"
+            [attr.aria-label]="'loaders.please_wait' | translate"
+          ></ion-spinner>
         } @else {
           <ion-button size="small" fill="clear" (click)="reload()">{{
             'shared.change_log.refresh' | translate

@@ -5,14 +5,23 @@ export interface ShareTarget {
   readonly name: 'whatsapp' | 'viber' | 'messenger' | 'gmail';
   readonly label: string;
   readonly icon: string;
+  /** The service's own colour, the button's fill. */
   readonly color: string;
+  /** The text colour that reads on that fill (4.5:1 or more). */
+  readonly textColor: string;
 }
 
 export const ShareTargets: readonly ShareTarget[] = Object.freeze([
-  { name: 'whatsapp', label: 'WhatsApp', icon: 'logo-whatsapp', color: '#25d366' },
-  { name: 'viber', label: 'Viber', icon: 'call', color: '#59267c' },
-  { name: 'messenger', label: 'Messenger', icon: 'chatbox', color: '#006aff' },
-  { name: 'gmail', label: 'Gmail', icon: 'logo-google', color: '#db4437' },
+  {
+    name: 'whatsapp',
+    label: 'WhatsApp',
+    icon: 'logo-whatsapp',
+    color: '#25d366',
+    textColor: '#000',
+  },
+  { name: 'viber', label: 'Viber', icon: 'call', color: '#59267c', textColor: '#fff' },
+  { name: 'messenger', label: 'Messenger', icon: 'chatbox', color: '#006aff', textColor: '#fff' },
+  { name: 'gmail', label: 'Gmail', icon: 'logo-google', color: '#db4437', textColor: '#000' },
 ]);
 
 /** The web addresses of the services, and the messaging app's application id. */

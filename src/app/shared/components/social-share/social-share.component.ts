@@ -55,13 +55,14 @@ interface Keyed {
               expand="block"
               class="share-target"
               [style.--background]="target.color"
+              [style.--color]="target.textColor"
               [disabled]="target.name === 'messenger' && !link()"
               (click)="shareToSocial(target)"
             >
               <ion-icon slot="start" [name]="target.icon"></ion-icon>
               {{ target.label }}
               @if (loading() && chosen() === target.name) {
-                <ion-spinner slot="end" name="crescent"></ion-spinner>
+                <ion-spinner slot="end" name="crescent" aria-hidden="true"></ion-spinner>
               }
             </ion-button>
           }

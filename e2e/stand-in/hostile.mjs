@@ -1,0 +1,72 @@
+// Records whose names hold markup and script, for the browser tests that prove the app shows
+// them as typed and runs nothing. Never part of the demo data of `npm start`.
+import { clinicDate } from './seed.mjs';
+
+/** A name as an attacker would type it: quotes, an ampersand, an image with a handler, a script. */
+const hostile = (who) =>
+  `O'Brien & <img src=x onerror="alert('${who}')"> <script>alert('${who}')</script>`;
+
+export const HostileNames = {
+  dentist: `Dr. ${hostile('dentist')}`,
+  dentistPrescription: `<b>Dr.</b> ${hostile('prescription')}`,
+  patientFirst: `<i>Zoë</i>`,
+  patientLast: hostile('patient'),
+  procedure: `${hostile('procedure')} <b>bold</b>`,
+};
+
+/** The patient's full name as the back end builds it. */
+export const HostilePatientName = `${HostileNames.patientFirst} ${HostileNames.patientLast}`;
+
+/**
+ * Adds, beside the demo records, one dentist, one patient (with an appointment today with the
+ * administrator) and one procedure whose names are hostile.
+ */
+export function seedHostileRecords(db) {
+  const nextId = (rows) => rows.reduce((max, row) => Math.max(max, Number(row.id) || 0), 0) + 1;
+  const template = db.users.find((u) => Number(u.role_type) === 2);
+  const dentistId = nextId(db.users);
+  db.users.push({
+    ...template,
+    id: dentistId,
+    hashid: `us3rx${dentistId}`,
+    first_name: 'Hostile',
+    last_name: 'Dentist',
+    fullname: HostileNames.dentist,
+    prescription_name_display: HostileNames.dentistPrescription,
+    email: 'hostile.dentist@demo.clinic',
+    password: 'Hostile-Dentist-2026',
+  });
+
+  const patientId = nextId(db.patients);
+  db.patients.push({
+    ...db.patients[0],
+    id: patientId,
+    hashid: `p4tx${patientId}`,
+    first_name: HostileNames.patientFirst,
+    last_name: HostileNames.patientLast,
+    fullname: HostilePatientName,
+    email: 'hostile.patient@example.com',
+  });
+  const appointmentId = nextId(db.appointments);
+  db.appointments.push({
+    ...db.appointments[0],
+    id: appointmentId,
+    hashid: `apptx${appointmentId}`,
+    patient_id: patientId,
+    clinic_user_id: 1,
+    schedule_date: clinicDate(0),
+    time_from: '13:00',
+    time_to: '13:30',
+    status: 'pending',
+    notes: `Check-up ${hostile('note')}`,
+  });
+
+  const procedureId = nextId(db.procedures);
+  db.procedures.push({
+    ...db.procedures[0],
+    id: procedureId,
+    hashid: `pr0cx${procedureId}`,
+    name: HostileNames.procedure,
+    min_amount: 999,
+  });
+}

@@ -1,0 +1,100 @@
+// Names that hold markup and script, shown as typed wherever the app shows them: the dashboard's
+// dentist select and grid, a catalogue list and its delete confirmation. The fixture fails a
+// test on any dialog, uncaught error or policy violation, so nothing may run.
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { HostileNames, HostilePatientName, seedHostileRecords } from '../stand-in/hostile.mjs';
+import { useApp } from '../support/browser.mjs';
+import { DemoUsers, signIn } from '../support/session.mjs';
+
+const app = useApp();
+let page;
+
+beforeEach(async () => {
+  app.server.reset();
+  seedHostileRecords(app.server.db);
+  page = await app.newPage();
+});
+
+afterEach(() => page.context().close());
+
+/** Whether the page holds an element that only parsed markup could have made. */
+const injectedElements = () =>
+  page.evaluate(
+    () => document.querySelectorAll('img[src="x"], script:not([src]), main i, ion-select b').length,
+  );
+
+const alertBox = () => page.locator('ion-alert');
+
+describe('hostile names', () => {
+  it('show as typed in the dashboard`s dentist select and grid', async () => {
+    await signIn(page, DemoUsers.admin);
+    const grid = page.locator('datatable');
+    await grid.getByText(HostilePatientName, { exact: true }).waitFor();
+    await grid.getByText(/Check-up O'Brien & <img src=x/).waitFor();
+
+    await page.locator('ion-select.dentist-select').click();
+    const option = page.getByRole('radio', { name: HostileNames.dentistPrescription, exact: true });
+    await option.waitFor();
+    await option.click();
+    const chosen = page.locator('ion-select.dentist-select .select-text');
+    await chosen.getByText(HostileNames.dentistPrescription, { exact: true }).waitFor();
+    assert.equal(await injectedElements(), 0);
+  });
+
+  it('show as typed in a catalogue list, and its delete confirmation shows no literal tag', async () => {
+    await signIn(page, DemoUsers.admin);
+    await page.goto('/managers/procedures');
+    await page.getByRole('heading', { name: HostileNames.procedure, exact: true }).waitFor();
+    assert.equal(await injectedElements(), 0);
+
+    await page
+      .getByRole('button', { name: `Delete ${HostileNames.procedure}`, exact: true })
+      .click();
+    // The list asks without a name: the bold that would hold it stays empty, and no tag shows.
+    const message = alertBox().locator('.alert-message');
+    await message.getByText('Are you sure you want to delete ?', { exact: true }).waitFor();
+    assert.doesNotMatch(await message.innerHTML(), /&lt;|<b>/);
+    await alertBox().getByRole('button', { name: 'No' }).click();
+    await alertBox().waitFor({ state: 'detached' });
+  });
+
+  it('show as typed in a field message toast of a catalogue form', async () => {
+    await signIn(page, DemoUsers.admin);
+    const taken = `The name ${HostileNames.procedure} has already been taken.`;
+    app.server.override({
+      method: 'POST',
+      path: '/api/clinic/managers/procedures/',
+      httpStatus: 422,
+      body: { message: taken, errors: { name: [taken] } },
+    });
+    await page.goto('/managers/procedures/add');
+    await page.getByLabel(/Name/).fill(HostileNames.procedure);
+    await page.getByLabel(/Amount/).fill('100');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.locator('ion-toast').getByText(taken, { exact: true }).waitFor();
+    assert.equal(await page.getByLabel(/Name/).inputValue(), HostileNames.procedure);
+    assert.equal(await injectedElements(), 0);
+  });
+});
+
+describe('server text in an alert', () => {
+  it('shows as typed, with quotes and ampersands as they are', async () => {
+    const platform = HostileNames.dentist;
+    app.server.override({
+      method: 'POST',
+      path: '/api/clinic/register/verify-email',
+      httpStatus: 400,
+      body: { status: 'not_same_platform', data: { registered_from: platform }, message: '' },
+    });
+    await page.goto('/auth/register/verify-email');
+    await page.getByLabel('Input email', { exact: true }).fill('admin@demo.clinic');
+    await page.getByRole('button', { name: 'Verify' }).click();
+    const message = alertBox().locator('.alert-message');
+    await message
+      .getByText(`Please verify account on the ${platform} version.`, { exact: true })
+      .waitFor();
+    assert.equal(await injectedElements(), 0);
+  });
+});
