@@ -32,7 +32,7 @@ async function openPage(user = DemoUsers.admin) {
   await page.goto('/settings/download-patient');
 }
 
-const entries = () => page.locator('app-download-patient main ion-item');
+const entries = () => page.locator('app-download-patient ion-list ion-item');
 const listCalls = () => app.server.requestsTo('GET', `${Api}/get-backups`);
 const errorAlert = () =>
   page.getByRole('alertdialog').getByText('Something went wrong. Please try again.');

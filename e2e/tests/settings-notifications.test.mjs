@@ -34,8 +34,8 @@ function seedNotifications(count) {
   }));
 }
 
-const entries = () => page.locator('app-notifications main ion-item');
-const view = () => page.locator('app-view-notification main');
+const entries = () => page.locator('app-notifications ion-list ion-item');
+const view = () => page.locator('app-view-notification .notification');
 const loadMore = () => page.getByRole('button', { name: 'Load More' });
 
 describe('the notifications list', () => {
