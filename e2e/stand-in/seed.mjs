@@ -161,7 +161,16 @@ export function createSeed() {
     balance: 0,
   }));
 
-  return { clinic, config, roles, users, patients, ...resourceSeed(), ...administrationSeed() };
+  return {
+    clinic,
+    config,
+    roles,
+    users,
+    patients,
+    ...resourceSeed(),
+    ...recordSeed(),
+    ...administrationSeed(),
+  };
 }
 
 /** "yyyy-MM-dd" of a day counted from today in the clinic's time zone (Asia/Manila). */
@@ -248,6 +257,43 @@ function resourceSeed() {
     appointments,
     holidays,
   };
+}
+
+/**
+ * The clinical records of the demo patients. Diego Cruz (p4t1) has two notes on tooth 8 (FDI 11),
+ * one paid note on tooth 3 (FDI 16) and one on the primary tooth 45 (FDI 73).
+ */
+function recordSeed() {
+  // [tooth id, label as written, colour, procedure ids, paying payment, updated, notes]
+  const notes = [
+    [8, 11, 'ef473a', [3], null, '2026-02-03 10:15:00', 'Mesial caries, filled.'],
+    [
+      3,
+      16,
+      '33cd5f',
+      [4],
+      { id: 1, hashid: 'pay1', payment_type: 'installment' },
+      '2026-01-20 14:00:00',
+      'Root canal, first visit.',
+    ],
+    [45, 73, 'ffc900', [1], null, '2026-01-15 09:30:00', 'Primary canine checked.'],
+    [8, 11, '11c1f3', [1], null, '2026-01-10 08:45:00', 'Cleaning around the crown.'],
+  ].map(([chart_id, chart_name, color_code, procedure_ids, payment, updated_at, text], index) => ({
+    id: index + 1,
+    hashid: `dn${index + 1}`,
+    patient_id: 1,
+    user_id: 2,
+    chart_id,
+    chart_name,
+    color_code,
+    note_date: updated_at.slice(0, 10),
+    notes: text,
+    procedure_ids,
+    payment_id: payment?.id ?? 0,
+    payment: payment && { hashid: payment.hashid, payment_type: payment.payment_type },
+    updated_at,
+  }));
+  return { dentalNotes: notes, userSorters: {} };
 }
 
 /** A server timestamp of a day counted from today, at a clock time, as the back end writes it. */

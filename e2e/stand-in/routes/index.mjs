@@ -8,8 +8,10 @@ import { register as notifications } from './notifications.mjs';
 import { register as outside } from './outside.mjs';
 import { register as patientImport } from './patient-import.mjs';
 import { register as profile } from './profile.mjs';
+import { register as records } from './records.mjs';
 import { register as resources } from './resources.mjs';
 import { register as session } from './session.mjs';
+import { register as settings } from './settings.mjs';
 import { register as shared } from './shared.mjs';
 
 export const routeModules = [
@@ -21,6 +23,8 @@ export const routeModules = [
   shared,
   profile,
   home,
+  records,
+  settings,
   auditLogs,
   notifications,
   patientImport,

@@ -89,6 +89,8 @@ export interface ClinicConfig {
   calendar_week_start?: number;
   /** 1 FDI, 2 Universal. */
   dental_chart_type?: number | string;
+  /** 1 once the clinic has chosen its tooth numbering; the back end sets it. */
+  update_chart_type?: number | string;
   recall_message?: string | null;
   sms_message?: string | null;
   /** Days the back end keeps the audit log, as digit text; empty or "0" when not set. */
