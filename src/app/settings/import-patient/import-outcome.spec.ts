@@ -77,9 +77,10 @@ describe('the import confirmation', () => {
       'You are about to import 0 patient(s) from f.csv. Proceed?',
     ],
     [
+      // The alert shows its message as text, so the name reads as sent and runs nothing.
       'with markup in the file name',
       { filename: '<img src=x onerror=alert(1)>.csv', patients_count: 1, duplicates: [] },
-      'You are about to import 1 patient(s) from &lt;img src=x onerror=alert(1)&gt;.csv. Proceed?',
+      'You are about to import 1 patient(s) from <img src=x onerror=alert(1)>.csv. Proceed?',
     ],
   ])('reads as the dictionary says %s', async (_case, result, expected) => {
     expect(await message(result)).toBe(expected);

@@ -24,8 +24,9 @@ export function duplicateCount(result: Pick<ImportUploadResult, 'duplicates'>): 
 }
 
 /**
- * The confirmation's parameters. The file name goes in as the reply gave it (the alert escapes
- * its parameters); the count is a number, so the reply cannot put text in its place.
+ * The confirmation's parameters. The file name goes in as the reply gave it (the alert shows its
+ * message as text, never as markup); the count is a number, so the reply cannot put text in its
+ * place.
  */
 export function confirmImportParams(
   result: Pick<ImportUploadResult, 'filename' | 'patients_count'>,

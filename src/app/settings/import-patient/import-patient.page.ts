@@ -91,7 +91,7 @@ export class ImportPatientPage {
     void this.getPatientImportFiles();
   }
 
-  /** A failed load empties the list, so an unreachable list is not taken for an empty one. */
+  /** A failed load keeps the files shown and says so. */
   protected async getPatientImportFiles(): Promise<void> {
     this.isLoading.set(true);
     try {
@@ -100,7 +100,6 @@ export class ImportPatientPage {
       this.importFiles.set(Array.isArray(reply.data) ? reply.data : []);
     } catch (error) {
       this.logger.httpFailure('ImportPatientPage', error, { method: 'POST', url: 'import-files' });
-      this.importFiles.set([]);
       void this.toasts.showTranslatedToast({ key: 'alerts.error', type: 'error' });
     } finally {
       this.isLoading.set(false);
