@@ -18,6 +18,9 @@ function permissionsFor(ids, rowFor) {
   return Object.fromEntries(ids.map((id) => [String(id), rowFor(id)]));
 }
 
+/** The words of a user's `status`; only an "Active" user may sign in. */
+export const UserStatus = { pending: 'Pending', active: 'Active', inactive: 'Inactive' };
+
 /** The demo sign-ins, printed by `npm start`. */
 export const DemoUsers = {
   admin: { email: 'admin@demo.clinic', password: 'Demo-Admin-2026' },
@@ -57,6 +60,9 @@ export function createSeed() {
       hashid: 'r0le1',
       name: 'Administrator',
       role_type: 1,
+      // 1: the clinic's default role, which the role list offers no way to open.
+      type_id: 1,
+      descriptions: 'Every right in every module.',
       permissions: permissionsFor(AllMenuIds, () => row(1, 1, 1)),
     },
     {
@@ -64,6 +70,8 @@ export function createSeed() {
       hashid: 'r0le2',
       name: 'Dentist',
       role_type: 2,
+      type_id: 3,
+      descriptions: 'Patients, records, appointments and payments.',
       permissions: permissionsFor(AllMenuIds, (id) =>
         [12, 13, 33, 34, 19, 42].includes(id) ? row(0, 0, 0) : row(1, 1, 1),
       ),
@@ -73,6 +81,9 @@ export function createSeed() {
       hashid: 'r0le3',
       name: 'Assistant',
       role_type: 3,
+      // 2: a secretary role; the clinic may have one such user, whose colour the list hides.
+      type_id: 2,
+      descriptions: '',
       // Appointments, patients (read only), profile, feedback and the catalogues (read only).
       permissions: permissionsFor([1, 2, 3, 7, 18, 22, 24, 25, 26, 35, 37], (id) =>
         [3, 22, 24, 25, 26, 35, 37].includes(id) ? row(1, 1, 0) : row(1, 1, 1),
@@ -83,7 +94,7 @@ export function createSeed() {
   const baseUser = {
     clinic_id: clinic.id,
     auth: '',
-    status: 1,
+    status: UserStatus.active,
     notifications: 0,
     lockscreen_on: 0,
     pincode: null,
@@ -161,12 +172,28 @@ export function createSeed() {
     balance: 0,
   }));
 
+  // The clinic's phones; the dentist's is the main device.
+  const mobileDevices = [
+    [2, 'android', 'Pixel 8', 1],
+    [1, 'ios', 'iPhone 15', 0],
+    [3, 'android', 'Galaxy A54', 0],
+  ].map(([user_id, platform, model, main_device], index) => ({
+    id: index + 1,
+    hashid: `ph0n${index + 1}`,
+    user_id,
+    platform,
+    model,
+    main_device,
+    updated_at: '2026-01-05T09:00:00.000000Z',
+  }));
+
   return {
     clinic,
     config,
     roles,
     users,
     patients,
+    mobileDevices,
     ...resourceSeed(),
     ...recordSeed(),
     ...administrationSeed(),

@@ -13,6 +13,7 @@ import { register as resources } from './resources.mjs';
 import { register as session } from './session.mjs';
 import { register as settings } from './settings.mjs';
 import { register as shared } from './shared.mjs';
+import { register as users } from './users.mjs';
 
 export const routeModules = [
   account,
@@ -25,6 +26,7 @@ export const routeModules = [
   home,
   records,
   settings,
+  users,
   auditLogs,
   notifications,
   patientImport,
