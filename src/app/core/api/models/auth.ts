@@ -102,8 +102,6 @@ export interface ClinicConfig {
   audit_log_expiry_days?: number | string;
   recall_message?: string | null;
   sms_message?: string | null;
-  /** Days the back end keeps the audit log, as digit text; empty or "0" when not set. */
-  audit_log_expiry_days?: string;
   [field: string]: unknown;
 }
 
