@@ -171,8 +171,8 @@ export class PinLockSettingsComponent {
     }
   }
 
-  /** The verify-password modal's answer: true when the account's password was typed. */
-  onConfirmPassword(verified: boolean): void {
+  /** The verify-password modal's answer: true when the password was typed, none when closed. */
+  onConfirmPassword(verified: boolean | undefined): void {
     if (verified !== true) return;
     this.lockScreen.showPincode(
       {
