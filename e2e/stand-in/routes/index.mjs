@@ -7,6 +7,7 @@ import { register as home } from './home.mjs';
 import { register as notifications } from './notifications.mjs';
 import { register as outside } from './outside.mjs';
 import { register as patientImport } from './patient-import.mjs';
+import { register as patients } from './patients.mjs';
 import { register as profile } from './profile.mjs';
 import { register as records } from './records.mjs';
 import { register as resources } from './resources.mjs';
@@ -19,6 +20,7 @@ export const routeModules = [
   account,
   outside,
   resources,
+  patients,
   catalogues,
   session,
   shared,

@@ -171,7 +171,7 @@ export class PinLockSettingsComponent {
     }
   }
 
-  /** The verify-password modal's answer: true when the password was typed, none when closed. */
+  /** The verify-password modal's answer: true when the account's password was typed. */
   onConfirmPassword(verified: boolean | undefined): void {
     if (verified !== true) return;
     this.lockScreen.showPincode(
