@@ -4,6 +4,7 @@ import { register as auditLogs } from './audit-logs.mjs';
 import { register as backups } from './backups.mjs';
 import { register as catalogues } from './catalogues.mjs';
 import { register as home } from './home.mjs';
+import { register as installments } from './installments.mjs';
 import { register as notifications } from './notifications.mjs';
 import { register as outside } from './outside.mjs';
 import { register as patientImport } from './patient-import.mjs';
@@ -27,6 +28,7 @@ export const routeModules = [
   profile,
   home,
   records,
+  installments,
   settings,
   users,
   auditLogs,
