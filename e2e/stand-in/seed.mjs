@@ -1,6 +1,8 @@
 // The demo clinic that the stand-in back end starts with. Every call to createSeed() returns a
 // fresh copy, so each test server starts from the same data.
 
+import { addInstallmentPlans } from './routes/installments.mjs';
+
 /** Every menu id the client knows. */
 export const AllMenuIds = [
   1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 17, 18, 19, 21, 22, 23, 24, 25, 26, 28, 29, 30, 31,
@@ -225,7 +227,7 @@ export function createSeed() {
     updated_at: '2026-01-05T09:00:00.000000Z',
   }));
 
-  return {
+  return addInstallmentPlans({
     clinic,
     config,
     roles,
@@ -236,7 +238,7 @@ export function createSeed() {
     ...resourceSeed(),
     ...recordSeed(),
     ...administrationSeed(),
-  };
+  });
 }
 
 /** "yyyy-MM-dd" of a day counted from today in the clinic's time zone (Asia/Manila). */

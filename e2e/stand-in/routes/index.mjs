@@ -4,6 +4,7 @@ import { register as auditLogs } from './audit-logs.mjs';
 import { register as backups } from './backups.mjs';
 import { register as catalogues } from './catalogues.mjs';
 import { register as home } from './home.mjs';
+import { register as installments } from './installments.mjs';
 import { register as notifications } from './notifications.mjs';
 import { register as outside } from './outside.mjs';
 import { register as patientImport } from './patient-import.mjs';
@@ -29,6 +30,7 @@ export const routeModules = [
   home,
   records,
   recordFiles,
+  installments,
   settings,
   users,
   auditLogs,

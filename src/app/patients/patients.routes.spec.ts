@@ -9,6 +9,8 @@ import { AddAppointmentPage } from '../appointments/add-appointment/add-appointm
 import { PatientAppointmentsPage } from '../appointments/patient-appointments/patient-appointments.page';
 import type { PermissionMap, PermissionRow } from '../core/api/models/auth';
 import { StorageService } from '../core/services/storage.service';
+import { AddInstallmentPage } from '../finance/add-installment/add-installment.page';
+import { InstallmentsPage } from '../finance/installments/installments.page';
 import * as financePages from '../finance/not-yet-available.pages';
 import { AddDentalNotePage } from '../records/add-dental-note/add-dental-note.page';
 import { AddDentalPhotoPage } from '../records/add-dental-photo/add-dental-photo.page';
@@ -135,26 +137,20 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
   ['/patients/p4t1/payments', 9, 'read', 'Payments', financePages.PaymentPage],
   ['/patients/p4t1/payments/add', 9, 'write', 'Add Payment', financePages.AddPaymentPage],
   ['/patients/p4t1/payments/pay1/edit', 9, 'write', 'Edit Payment', financePages.AddPaymentPage],
-  [
-    '/patients/p4t1/payments/pay1/installments',
-    9,
-    'read',
-    'Payment Installment',
-    financePages.InstallmentsPage,
-  ],
+  ['/patients/p4t1/payments/pay1/installments', 9, 'read', 'Payment Installment', InstallmentsPage],
   [
     '/patients/p4t1/payments/pay1/installments/add',
     9,
     'write',
     'Add Installment',
-    financePages.AddInstallmentPage,
+    AddInstallmentPage,
   ],
   [
     '/patients/p4t1/payments/pay1/installments/in1/edit',
     9,
     'write',
     'Edit Installment',
-    financePages.AddInstallmentPage,
+    AddInstallmentPage,
   ],
   ['/patients/p4t1/treatment-plans', 36, 'read', 'Treatment Plans', recordPages.TreatmentPlansPage],
   [

@@ -13,6 +13,8 @@ type PageLoader = () => Promise<Type<unknown>>;
 const patientPages = () => import('./not-yet-available.pages');
 const recordPages = () => import('../records/not-yet-available.pages');
 const financePages = () => import('../finance/not-yet-available.pages');
+const addInstallmentPage: PageLoader = () =>
+  import('../finance/add-installment/add-installment.page').then((m) => m.AddInstallmentPage);
 const addPatientPage: PageLoader = () =>
   import('./add-patient/add-patient.page').then((m) => m.AddPatientPage);
 
@@ -217,14 +219,12 @@ export const PatientRoutes: Routes = [
               path: ':paymentId/installments',
               children: [
                 readPage('', 'titles.payment_installment', () =>
-                  financePages().then((m) => m.InstallmentsPage),
+                  import('../finance/installments/installments.page').then(
+                    (m) => m.InstallmentsPage,
+                  ),
                 ),
-                writePage('add', 'titles.add_installment', () =>
-                  financePages().then((m) => m.AddInstallmentPage),
-                ),
-                writePage(':installmentId/edit', 'titles.edit_installment', () =>
-                  financePages().then((m) => m.AddInstallmentPage),
-                ),
+                writePage('add', 'titles.add_installment', addInstallmentPage),
+                writePage(':installmentId/edit', 'titles.edit_installment', addInstallmentPage),
               ],
             },
           ]),
