@@ -2,6 +2,7 @@
 // fresh copy, so each test server starts from the same data.
 
 import { addInstallmentPlans } from './routes/installments.mjs';
+import { addReportPayments } from './routes/reports.mjs';
 
 /** Every menu id the client knows. */
 export const AllMenuIds = [
@@ -227,7 +228,7 @@ export function createSeed() {
     updated_at: '2026-01-05T09:00:00.000000Z',
   }));
 
-  return addInstallmentPlans({
+  const db = addInstallmentPlans({
     clinic,
     config,
     roles,
@@ -239,6 +240,7 @@ export function createSeed() {
     ...recordSeed(),
     ...administrationSeed(),
   });
+  return addReportPayments(db);
 }
 
 /** "yyyy-MM-dd" of a day counted from today in the clinic's time zone (Asia/Manila). */

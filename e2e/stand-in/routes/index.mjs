@@ -12,6 +12,7 @@ import { register as patients } from './patients.mjs';
 import { register as profile } from './profile.mjs';
 import { register as recordFiles } from './record-files.mjs';
 import { register as records } from './records.mjs';
+import { register as reports } from './reports.mjs';
 import { register as resources } from './resources.mjs';
 import { register as session } from './session.mjs';
 import { register as settings } from './settings.mjs';
@@ -31,6 +32,7 @@ export const routeModules = [
   records,
   recordFiles,
   installments,
+  reports,
   settings,
   users,
   auditLogs,

@@ -25,26 +25,32 @@ export const FinanceRoutes: Routes = [
     children: [
       {
         path: 'income-report',
+        title: 'titles.income_report',
         data: { menuId: MenuIds.incomeReport.id, action: 'access' } satisfies RouteData,
-        loadComponent: () => pages().then((m) => m.IncomeReportPage),
+        loadComponent: () =>
+          import('./reports/income-report/income-report.page').then((m) => m.IncomeReportPage),
       },
       {
         path: 'balance-report',
+        title: 'titles.balance_report',
         data: { menuId: MenuIds.patientBalance.id, action: 'access' } satisfies RouteData,
         loadComponent: () => pages().then((m) => m.BalanceReportPage),
       },
       {
         path: 'insurance-report',
+        title: 'titles.insurance_report',
         data: { menuId: MenuIds.incomeReportInsurance.id, action: 'access' } satisfies RouteData,
         loadComponent: () => pages().then((m) => m.InsuranceReportPage),
       },
       {
         path: 'dentist-report',
+        title: 'titles.dentist_report',
         data: { menuId: MenuIds.incomeReportDentist.id, action: 'access' } satisfies RouteData,
         loadComponent: () => pages().then((m) => m.DentistReportPage),
       },
       {
         path: 'installment-plan-report',
+        title: 'titles.installment_plan_report',
         data: { menuId: MenuIds.installmentPlanReport.id, action: 'access' } satisfies RouteData,
         loadComponent: () => pages().then((m) => m.InstallmentPlanReportPage),
       },

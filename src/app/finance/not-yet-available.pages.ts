@@ -4,7 +4,6 @@ import { NotYetAvailablePage } from '../shell/not-yet-available/not-yet-availabl
 export class FinancePage extends NotYetAvailablePage {}
 export class PaymentListPage extends NotYetAvailablePage {}
 export class RemainingBalancesPage extends NotYetAvailablePage {}
-export class IncomeReportPage extends NotYetAvailablePage {}
 export class BalanceReportPage extends NotYetAvailablePage {}
 export class InsuranceReportPage extends NotYetAvailablePage {}
 export class DentistReportPage extends NotYetAvailablePage {}

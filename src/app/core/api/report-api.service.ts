@@ -5,13 +5,13 @@ import type {
   AuditLogRow,
   BalanceReportRow,
   InsuranceReportRow,
-  PlanReportRow,
+  InstallmentPlanReportRow,
   ReportPaymentRow,
   ReportQuery,
 } from './models';
 import { ResourceApi } from './resource-api';
 
-export interface IncomeReport {
+export interface IncomeReportData {
   full_total: number;
   installment_total: number;
   full: ReportPaymentRow[];
@@ -20,20 +20,20 @@ export interface IncomeReport {
   methods: Record<string, string>;
 }
 
-export interface BalanceReport {
+export interface BalanceReportData {
   totalAmount: number;
   totalPaid: number;
   totalBalance: number;
   balances: BalanceReportRow[];
 }
 
-export interface InsuranceReport {
+export interface InsuranceReportData {
   total: number;
   insurances: InsuranceReportRow[];
 }
 
-export interface PlanReport {
-  installments: PlanReportRow[];
+export interface InstallmentPlanReportData {
+  installments: InstallmentPlanReportRow[];
 }
 
 /** The audit-log report lives under its own resource path. */
@@ -47,7 +47,7 @@ const AuditLogPath = 'clinic/reports/';
 export class ReportApiService extends ResourceApi {
   protected readonly modulePath = 'clinic/finance/reports/';
 
-  getIncomeReport(query: ReportQuery = {}): Promise<ApiReply<IncomeReport>> {
+  getIncomeReport(query: ReportQuery = {}): Promise<ApiReply<IncomeReportData>> {
     return this.post('income-report', query);
   }
 
@@ -55,7 +55,7 @@ export class ReportApiService extends ResourceApi {
     return this.exportFile('income-report', query, filename);
   }
 
-  getRemainingBalance(query: ReportQuery = {}): Promise<ApiReply<BalanceReport>> {
+  getRemainingBalance(query: ReportQuery = {}): Promise<ApiReply<BalanceReportData>> {
     return this.post('balance-report', query);
   }
 
@@ -63,7 +63,7 @@ export class ReportApiService extends ResourceApi {
     return this.exportFile('balance-report', query, filename);
   }
 
-  getInsuranceReport(query: ReportQuery = {}): Promise<ApiReply<InsuranceReport>> {
+  getInsuranceReport(query: ReportQuery = {}): Promise<ApiReply<InsuranceReportData>> {
     return this.post('insurance-report', query);
   }
 
@@ -71,7 +71,7 @@ export class ReportApiService extends ResourceApi {
     return this.exportFile('insurance-report', query, filename);
   }
 
-  getDentistReport(query: ReportQuery = {}): Promise<ApiReply<IncomeReport>> {
+  getDentistReport(query: ReportQuery = {}): Promise<ApiReply<IncomeReportData>> {
     return this.post('dentist-report', query);
   }
 
@@ -79,7 +79,7 @@ export class ReportApiService extends ResourceApi {
     return this.exportFile('dentist-report', query, filename);
   }
 
-  getInstallmentPlanReport(query: ReportQuery = {}): Promise<ApiReply<PlanReport>> {
+  getInstallmentPlanReport(query: ReportQuery = {}): Promise<ApiReply<InstallmentPlanReportData>> {
     return this.post('installment-plan-report', query);
   }
 

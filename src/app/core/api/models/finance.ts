@@ -44,26 +44,35 @@ export interface PatientIncomeRow {
 }
 
 export interface ReportPaymentRow {
-  patient: PatientRef;
+  patient?: PatientRef | null;
   payment_date: string;
   amount: number;
   /** 0 for a method named by `method`, a key of the reply's `methods` map. */
   method_id: number;
   payment_method: { name: string } | null;
   method?: string;
-  user?: { fullname: string };
-  notes?: { procedure_display: string }[];
+  /** The dentist in charge of the payment. */
+  user?: { fullname: string } | null;
+  /** The dental notes that a full payment pays. */
+  notes?: ReportNote[] | null;
+  /** On an installment row: the plan's payment, whose notes are the ones it pays. */
+  payment?: { notes?: ReportNote[] | null } | null;
+}
+
+/** A paid dental note as the reports carry it: its procedures as one text. */
+export interface ReportNote {
+  procedure_display: string;
 }
 
 export interface InsuranceReportRow {
-  patient: PatientRef;
+  patient?: PatientRef | null;
   amount: number;
-  insurance: { name: string };
+  insurance?: { name: string } | null;
 }
 
-export interface PlanReportRow {
+export interface InstallmentPlanReportRow {
   hashid: string;
-  patient: PatientRef;
+  patient?: PatientRef | null;
   plan_name: string;
   amount: number;
   total_payment: number;
@@ -72,7 +81,7 @@ export interface PlanReportRow {
 export interface BalanceReportRow {
   hashid: string;
   plan_name: string;
-  patient: PatientRef;
+  patient?: PatientRef | null;
   amount: number;
   total_paid: number;
   total_balance: number;

@@ -1,0 +1,299 @@
+// The finance reports over a date range: the first request after the picker's default, the pause
+// that folds filter changes into one request, a range carried from the income summary, Reset,
+// Export, the rows' figures, replies arriving out of order, and who may open each report.
+import assert from 'node:assert/strict';
+import { after, afterEach, beforeEach, describe, it } from 'node:test';
+
+import { createSeed } from '../stand-in/seed.mjs';
+import { useApp } from '../support/browser.mjs';
+import { DemoUsers, signIn } from '../support/session.mjs';
+
+const app = useApp();
+let adminPage;
+let page;
+
+const ReportsApi = '/api/clinic/finance/reports/';
+const Desktop = { width: 1280, height: 800 };
+
+/** The current month in the browser's time zone, as the picker computes it. */
+function currentMonth() {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Manila' }).format(new Date());
+  const [year, month] = today.split('-').map(Number);
+  const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const mm = String(month).padStart(2, '0');
+  return [`${year}-${mm}-01`, `${year}-${mm}-${String(last).padStart(2, '0')}`];
+}
+const Month = currentMonth();
+const InMonth = (day) => `${Month[0].slice(0, 8)}${String(day).padStart(2, '0')}`;
+
+/** A full payment of the current month, stored as the stand-in keeps payments. */
+function fullPayment(id, fields) {
+  return {
+    id,
+    hashid: `payf${id}`,
+    patient_id: 1,
+    payment_type: 'cash',
+    payment_date: InMonth(2),
+    amount_cents: 100000,
+    method_id: 1,
+    insurance_id: 0,
+    clinic_user_id: 2,
+    plan_name: '',
+    remarks: '',
+    lines: {},
+    installments: [],
+    updated_at: `${InMonth(2)} 09:00:00`,
+    ...fields,
+  };
+}
+
+/** An installment plan started this month with the given payments toward it. */
+function plan(id, fields, installments = []) {
+  return fullPayment(id, {
+    hashid: `payp${id}`,
+    payment_type: 'installment',
+    plan_name: `Plan ${id}`,
+    installments: installments.map(([date, amount_cents, method_id]) => ({
+      date,
+      amount_cents,
+      method_id,
+    })),
+    ...fields,
+  });
+}
+
+/** Fresh seed and the given payments; no recorded requests. */
+function seed(payments, change = () => {}) {
+  const fresh = createSeed();
+  const { db } = app.server;
+  db.payments = payments;
+  db.roles = fresh.roles;
+  db.dentalNotes = fresh.dentalNotes;
+  change(db);
+  app.server.requests.length = 0;
+}
+
+afterEach(async () => {
+  if (page && page !== adminPage) await page.context().close();
+});
+
+after(async () => {
+  await adminPage?.context().close();
+});
+
+/** Signs the administrator in once; each test starts from a fresh address on that page. */
+async function openAsAdmin(path) {
+  if (!adminPage) {
+    adminPage = await app.newPage();
+    await signIn(adminPage);
+  }
+  page = adminPage;
+  await page.setViewportSize(Desktop);
+  await page.goto(path);
+}
+
+/** The bodies of the report requests the page has sent since `mark`. */
+const sentSince = (mark, report) =>
+  app.server.requestsTo('POST', `${ReportsApi}${report}`).slice(mark);
+
+/** Waits for the next report reply the browser receives. */
+const nextReply = (report) =>
+  page.waitForResponse((r) => r.url().endsWith(`${ReportsApi}${report}`));
+
+const searchButton = () => page.getByRole('button', { name: 'Search', exact: true });
+const resetButton = () => page.getByRole('button', { name: 'Reset', exact: true });
+const exportButton = () => page.getByRole('button', { name: 'Export' });
+const coveredDate = () => page.locator('.covered-date');
+
+/** Chooses a preset of the date-range picker. */
+async function choosePreset(name) {
+  await page.getByRole('button', { name: 'Filter by Date' }).click();
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+/** Chooses a record in the picker of the given element name. */
+async function pick(picker, name) {
+  await page.locator(picker).getByRole('button', { name: 'Open list' }).click();
+  await page.getByRole('checkbox', { name }).click();
+}
+
+/**
+ * Holds the report requests the browser sends until released: `held()` resolves with the next one,
+ * whose `answer(body)` fulfils it with a reply of the caller's, or `pass()` lets the server answer.
+ */
+async function holdReports(report) {
+  const queue = [];
+  const waiting = [];
+  await page.route(`**${ReportsApi}${report}`, (route) => {
+    const entry = {
+      route,
+      pass: () => route.continue(),
+      answer: (data) => route.fulfill({ json: { status: 'success', data } }),
+    };
+    const wake = waiting.shift();
+    if (wake) wake(entry);
+    else queue.push(entry);
+  });
+  return {
+    held: () =>
+      queue.length ? Promise.resolve(queue.shift()) : new Promise((r) => waiting.push(r)),
+    stop: () => page.unroute(`**${ReportsApi}${report}`),
+  };
+}
+
+describe('the income report', () => {
+  beforeEach(() =>
+    seed([
+      fullPayment(1, { amount_cents: 70000, method_id: 2 }),
+      fullPayment(2, { patient_id: 2, amount_cents: 10000, method_id: 0 }),
+      plan(3, { amount_cents: 500000 }, [
+        [InMonth(3), 25050, 1],
+        [InMonth(4), 5000, 3],
+      ]),
+    ]),
+  );
+
+  it('asks once for this month after the picker starts, with the buttons off until the reply', async () => {
+    await openAsAdmin('/dashboard');
+    const hold = await holdReports('income-report');
+    await page.goto('/finance/reports/income-report');
+    const first = await hold.held();
+    assert.deepEqual(first.route.request().postDataJSON(), { date_range: Month, method_id: null });
+    for (const button of [searchButton(), resetButton(), exportButton()]) {
+      assert.equal(await button.isDisabled(), true);
+    }
+    await first.pass();
+    await page.waitForFunction(
+      () => !document.querySelector('app-income-report ion-button[disabled]'),
+    );
+    await hold.stop();
+
+    // 700 + 100 full, 250.50 + 50 installment: every figure and row as the reply gives it.
+    await page.getByRole('heading', { name: 'Income Report: PHP 1,100.50' }).waitFor();
+    const full = page.getByRole('list', { name: 'Full Payment' });
+    const installment = page.getByRole('list', { name: 'Installment Payment' });
+    assert.equal(await full.getByRole('listitem').count(), 2);
+    assert.equal(await installment.getByRole('listitem').count(), 2);
+    await full.getByText('Payment Method: Credit card').waitFor();
+    // Method 0 without a word is the reply's label for "cash".
+    const catalogueLess = full.getByRole('listitem').filter({ hasText: 'Elena Garcia' });
+    await catalogueLess.getByText('Payment Method: Cash').waitFor();
+    await catalogueLess.getByText('PHP 100.00').waitFor();
+    await installment.getByText('Payment Method: Bank transfer').waitFor();
+    assert.equal(sentSince(0, 'income-report').length, 1);
+
+    // The clinic shows dates as month/day/year.
+    const [from, to] = Month.map((day) => {
+      const [y, m, d] = day.split('-').map(Number);
+      return `${m}/${d}/${y}`;
+    });
+    assert.equal((await coveredDate().innerText()).trim(), `Covered Date: ${from} - ${to}`);
+  });
+
+  it('applies a range carried from the income summary in place of the month', async () => {
+    seed([fullPayment(1, { payment_date: '2024-03-15', amount_cents: 12300 })]);
+    await openAsAdmin('/finance/reports/income-report?from_date=2024-03-01&to_date=2024-03-31');
+    await page.getByRole('heading', { name: 'Income Report: PHP 123.00' }).waitFor();
+    await page.getByText('Covered Date: 3/1/2024 - 3/31/2024').waitFor();
+    const sent = sentSince(0, 'income-report');
+    assert.deepEqual(
+      sent.map((r) => r.body),
+      [{ date_range: ['2024-03-01', '2024-03-31'], method_id: null }],
+    );
+    await page.getByRole('button', { name: 'Filter by Date' }).click();
+    await page.getByRole('button', { name: 'Custom', pressed: true }).waitFor();
+  });
+
+  for (const [name, query] of [
+    ['one date alone', 'from_date=2024-03-01'],
+    ['a day that does not exist', 'from_date=2024-02-30&to_date=2024-03-31'],
+    ['a date that is no date', 'from_date=yesterday&to_date=2024-03-31'],
+  ]) {
+    it(`keeps the month for ${name} in the address`, async () => {
+      await openAsAdmin(`/finance/reports/income-report?${query}`);
+      await page.getByRole('heading', { name: 'Income Report: PHP 1,100.50' }).waitFor();
+      assert.deepEqual(
+        sentSince(0, 'income-report').map((r) => r.body.date_range),
+        [Month],
+      );
+    });
+  }
+
+  it('folds a method and a preset chosen within a second into one request', async () => {
+    await openAsAdmin('/finance/reports/income-report');
+    await page.getByRole('heading', { name: 'Income Report: PHP 1,100.50' }).waitFor();
+    const mark = sentSince(0, 'income-report').length;
+    const reply = nextReply('income-report');
+    await pick('payment-method-selectable', 'Credit card');
+    await choosePreset('This Year');
+    await reply;
+    await page.getByRole('heading', { name: 'Income Report: PHP 700.00' }).waitFor();
+    const year = Month[0].slice(0, 4);
+    assert.deepEqual(
+      sentSince(mark, 'income-report').map((r) => r.body),
+      [{ date_range: [`${year}-01-01`, `${year}-12-31`], method_id: 2 }],
+    );
+
+    // Reset: all methods and the month again, in one request.
+    const again = nextReply('income-report');
+    await resetButton().click();
+    await again;
+    await page.getByRole('heading', { name: 'Income Report: PHP 1,100.50' }).waitFor();
+    assert.deepEqual(
+      sentSince(mark + 1, 'income-report').map((r) => r.body),
+      [{ date_range: Month, method_id: null }],
+    );
+  });
+
+  it('exports the filters with export 1 and saves the file of the reply', async () => {
+    await openAsAdmin('/finance/reports/income-report');
+    await page.getByRole('heading', { name: 'Income Report: PHP 1,100.50' }).waitFor();
+    const download = page.waitForEvent('download');
+    await exportButton().click();
+    assert.equal((await download).suggestedFilename(), 'income-report.csv');
+    const [exported] = sentSince(0, 'income-report').filter((r) => r.body.export === 1);
+    assert.deepEqual(exported.body, { date_range: Month, method_id: null, export: 1 });
+  });
+
+  it('keeps the figures of the newest request when an older reply comes last', async () => {
+    await openAsAdmin('/dashboard');
+    const hold = await holdReports('income-report');
+    await page.goto('/finance/reports/income-report');
+    await (await hold.held()).pass();
+    await page.getByRole('heading', { name: 'Income Report: PHP 1,100.50' }).waitFor();
+    // Search at once, and the pause's own request a second later while Search's is still out.
+    await choosePreset('Last Month');
+    await searchButton().click();
+    const older = await hold.held();
+    const newer = await hold.held();
+    const figures = (total) => ({
+      full_total: total,
+      installment_total: 0,
+      full: [],
+      installment: [],
+      methods: {},
+    });
+    await newer.answer(figures(20));
+    await page.getByRole('heading', { name: 'Income Report: PHP 20.00' }).waitFor();
+    assert.equal(await searchButton().isDisabled(), false);
+    const late = nextReply('income-report');
+    await older.answer(figures(10));
+    await late;
+    await hold.stop();
+    await page.locator('.page-loader-container').waitFor({ state: 'hidden' });
+    assert.equal(await page.getByRole('heading', { name: 'Income Report: PHP 20.00' }).count(), 1);
+    assert.equal(await searchButton().isDisabled(), false);
+  });
+
+  it('opens the patient of a row, and comes back without asking again', async () => {
+    await openAsAdmin('/finance/reports/income-report');
+    await page.getByRole('heading', { name: 'Income Report: PHP 1,100.50' }).waitFor();
+    const count = sentSince(0, 'income-report').length;
+    await page.getByRole('link', { name: 'Elena Garcia' }).click();
+    await page.waitForURL(/\/patients\/p4t2$/);
+    await page.goBack();
+    await page.waitForURL(/\/finance\/reports\/income-report$/);
+    await page.getByRole('heading', { name: 'Income Report: PHP 1,100.50' }).waitFor();
+    assert.equal(sentSince(0, 'income-report').length, count);
+  });
+});

@@ -1,0 +1,35 @@
+import { Directive, computed, signal } from '@angular/core';
+
+import type { ReportPaymentRow } from '../../core/api/models';
+import type { IncomeReportData } from '../../core/api/report-api.service';
+import { fromCents, sumCents } from '../../shared/money';
+import { type ReportControls, ReportFramePage } from './report-frame';
+
+/**
+ * A report of full and installment payments with their totals (the income and dentist reports).
+ * A range carried from the income summary's address is applied on entry.
+ */
+@Directive()
+export abstract class IncomePaymentsPage<
+  TControls extends ReportControls<TControls>,
+> extends ReportFramePage<TControls, IncomeReportData> {
+  protected override readonly takesCarriedRange = true;
+
+  protected readonly fullTotal = signal(0);
+  protected readonly installmentTotal = signal(0);
+  protected readonly fullPayments = signal<ReportPaymentRow[]>([]);
+  protected readonly installmentPayments = signal<ReportPaymentRow[]>([]);
+  protected readonly methods = signal<Record<string, string>>({});
+  /** The two section totals added in cents, so that the sum is exact. */
+  protected readonly grandTotal = computed(() =>
+    fromCents(sumCents([this.fullTotal(), this.installmentTotal()])),
+  );
+
+  protected show(data: IncomeReportData): void {
+    this.fullTotal.set(data.full_total ?? 0);
+    this.installmentTotal.set(data.installment_total ?? 0);
+    this.fullPayments.set(data.full ?? []);
+    this.installmentPayments.set(data.installment ?? []);
+    this.methods.set(data.methods ?? {});
+  }
+}

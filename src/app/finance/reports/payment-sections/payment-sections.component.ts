@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonAccordion, IonAccordionGroup, IonItem, IonLabel, IonNote } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { caretDownCircle } from 'ionicons/icons';
+
+import type { ReportPaymentRow } from '../../../core/api/models';
+import { ConfigCurrencyPipe } from '../../../shared/pipes/config-currency.pipe';
+import { ConfigDatePipe } from '../../../shared/pipes/config-date.pipe';
+import { type PaymentSection, methodLabel, procedureText } from '../report-rows';
+
+/**
+ * The full and the installment payments of an income report, each in a section of its own that
+ * opens and closes; both start open. Every row is shown, in a box that scrolls once it is tall.
+ */
+@Component({
+  selector: 'payment-sections',
+  imports: [
+    ConfigCurrencyPipe,
+    ConfigDatePipe,
+    IonAccordion,
+    IonAccordionGroup,
+    IonItem,
+    IonLabel,
+    IonNote,
+    RouterLink,
+    TranslatePipe,
+  ],
+  templateUrl: './payment-sections.component.html',
+  styleUrl: './payment-sections.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PaymentSectionsComponent {
+  readonly fullTotal = input(0);
+  readonly installmentTotal = input(0);
+  readonly fullPayments = input<ReportPaymentRow[]>([]);
+  readonly installmentPayments = input<ReportPaymentRow[]>([]);
+  readonly methods = input<Record<string, string>>({});
+  /** Whether each row also shows its dentist and its procedures. */
+  readonly withDentist = input(false);
+
+  protected readonly openSections: PaymentSection[] = ['full', 'installment'];
+  protected readonly sections = computed(() => [
+    {
+      key: 'full' as PaymentSection,
+      label: 'finance.reports.segment.full',
+      total: this.fullTotal(),
+      rows: this.fullPayments(),
+    },
+    {
+      key: 'installment' as PaymentSection,
+      label: 'finance.reports.segment.installment',
+      total: this.installmentTotal(),
+      rows: this.installmentPayments(),
+    },
+  ]);
+  protected readonly methodLabel = methodLabel;
+  protected readonly procedureText = procedureText;
+
+  constructor() {
+    addIcons({ caretDownCircle });
+  }
+}

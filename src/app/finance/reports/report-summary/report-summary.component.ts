@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import type { DateRange } from '../../../shared/components/date-range-picker/date-presets';
+import { ConfigCurrencyPipe } from '../../../shared/pipes/config-currency.pipe';
+import { ConfigDatePipe } from '../../../shared/pipes/config-date.pipe';
+
+/** A report's summary: its total when it has one, the range it covers, and Export. */
+@Component({
+  selector: 'report-summary',
+  imports: [ConfigCurrencyPipe, ConfigDatePipe, IonButton, IonIcon, TranslatePipe],
+  template: `
+    @if (total() !== null) {
+      <h2 class="report-total">
+        {{ 'finance.reports.wordings.income_report' | translate }}: {{ total() | configCurrency }}
+      </h2>
+    }
+    <p class="covered-date">
+      {{ 'finance.wordings.date_label' | translate }}: {{ range()[0] | configDate }} -
+      {{ range()[1] | configDate }}
+    </p>
+    <ion-button color="sub" size="small" [disabled]="isLoading()" (click)="exportReport.emit()">
+      <ion-icon slot="start" name="download-outline" aria-hidden="true" />&nbsp;{{
+        'patient.modules.personal.modals.generate_pdf.buttons.export' | translate
+      }}
+    </ion-button>
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 0 16px;
+    }
+    .report-total {
+      margin: 8px 0 4px;
+      font-size: 1.1rem;
+      font-weight: 700;
+      // The kit's green is too light for text on white; this one keeps the contrast readable.
+      color: #17743f;
+    }
+    .covered-date {
+      margin: 4px 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReportSummaryComponent {
+  /** The heading's total; no heading when null. */
+  readonly total = input<number | null>(null);
+  readonly range = input<DateRange>([]);
+  readonly isLoading = input(false);
+  readonly exportReport = output<void>();
+}
