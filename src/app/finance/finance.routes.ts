@@ -40,7 +40,10 @@ export const FinanceRoutes: Routes = [
         path: 'insurance-report',
         title: 'titles.insurance_report',
         data: { menuId: MenuIds.incomeReportInsurance.id, action: 'access' } satisfies RouteData,
-        loadComponent: () => pages().then((m) => m.InsuranceReportPage),
+        loadComponent: () =>
+          import('./reports/insurance-report/insurance-report.page').then(
+            (m) => m.InsuranceReportPage,
+          ),
       },
       {
         path: 'dentist-report',

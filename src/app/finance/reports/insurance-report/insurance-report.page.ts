@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+
+import type { InsuranceReportRow, ReportQuery } from '../../../core/api/models';
+import type { InsuranceReportData } from '../../../core/api/report-api.service';
+import { InsuranceSelectableComponent } from '../../../shared/components/insurance-selectable/insurance-selectable.component';
+import {
+  ReportFrameImports,
+  ReportFramePage,
+  type ReportRangeControls,
+  rangeRequired,
+  reportRangeControl,
+} from '../report-frame';
+
+interface InsuranceReportControls extends ReportRangeControls {
+  /** The insurance's id; null for all insurances. */
+  insurance_id: FormControl<number | null>;
+}
+
+/** The income received through insurances in a range, optionally for one insurance. */
+@Component({
+  selector: 'app-insurance-report',
+  templateUrl: './insurance-report.page.html',
+  styleUrl: '../report-page.scss',
+  imports: [ReportFrameImports, InsuranceSelectableComponent, RouterLink],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InsuranceReportPage extends ReportFramePage<
+  InsuranceReportControls,
+  InsuranceReportData
+> {
+  protected readonly reportPath = 'insurance-report';
+  protected readonly form = new FormGroup<InsuranceReportControls>({
+    date_range: reportRangeControl(),
+    insurance_id: new FormControl<number | null>(null),
+  });
+  protected readonly formErrors = rangeRequired('Date range is required.');
+
+  protected readonly total = signal(0);
+  protected readonly insurances = signal<InsuranceReportRow[]>([]);
+
+  protected fetch(query: ReportQuery) {
+    return this.reports.getInsuranceReport(query);
+  }
+
+  protected exportFile(query: ReportQuery) {
+    return this.reports.exportInsuranceReport(query);
+  }
+
+  protected show(data: InsuranceReportData): void {
+    this.total.set(data.total ?? 0);
+    this.insurances.set(data.insurances ?? []);
+  }
+
+  protected override clearFilters(): void {
+    this.form.controls.insurance_id.setValue(null);
+  }
+}
