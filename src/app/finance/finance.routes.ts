@@ -49,7 +49,8 @@ export const FinanceRoutes: Routes = [
         path: 'dentist-report',
         title: 'titles.dentist_report',
         data: { menuId: MenuIds.incomeReportDentist.id, action: 'access' } satisfies RouteData,
-        loadComponent: () => pages().then((m) => m.DentistReportPage),
+        loadComponent: () =>
+          import('./reports/dentist-report/dentist-report.page').then((m) => m.DentistReportPage),
       },
       {
         path: 'installment-plan-report',
