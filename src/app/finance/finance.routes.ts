@@ -56,7 +56,10 @@ export const FinanceRoutes: Routes = [
         path: 'installment-plan-report',
         title: 'titles.installment_plan_report',
         data: { menuId: MenuIds.installmentPlanReport.id, action: 'access' } satisfies RouteData,
-        loadComponent: () => pages().then((m) => m.InstallmentPlanReportPage),
+        loadComponent: () =>
+          import('./reports/installment-plan-report/installment-plan-report.page').then(
+            (m) => m.InstallmentPlanReportPage,
+          ),
       },
     ],
   },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { ReportPaymentRow } from '../../core/api/models';
-import { methodLabel, procedureText } from './report-rows';
+import { methodLabel, planBalance, procedureText } from './report-rows';
 
 const methods = { cash: 'Cash on hand', gcash: 'GCash' };
 
@@ -52,5 +52,17 @@ describe('procedureText', () => {
     ['shows nothing for an empty list', { notes: [] }, 'full', ''],
   ])('%s', (_case, row, section, text) => {
     expect(procedureText(row as ReportPaymentRow, section)).toBe(text);
+  });
+});
+
+describe('planBalance', () => {
+  it.each<[number | string, number | string, number]>([
+    [1000, 250, 750],
+    [0.3, 0.1, 0.2],
+    ['1500.50', '0.25', 1500.25],
+    [1000, 1250, -250],
+    [1000, 1000, 0],
+  ])('leaves %s less %s as %s', (amount, paid, balance) => {
+    expect(planBalance({ amount, total_payment: paid } as never)).toBe(balance);
   });
 });

@@ -1,4 +1,5 @@
-import type { ReportPaymentRow } from '../../core/api/models';
+import type { InstallmentPlanReportRow, ReportPaymentRow } from '../../core/api/models';
+import { fromCents, toCents } from '../../shared/money';
 import { implode } from '../../shared/pipes/implode.pipe';
 
 /** The word of a method without a catalogue record when a row names none. */
@@ -33,4 +34,11 @@ export function procedureText(
   const notes = section === 'full' ? row.notes : row.payment?.notes;
   if (!Array.isArray(notes)) return '';
   return String(implode(notes, { key: 'procedure_display', duplicate: false }));
+}
+
+/** What is left to pay on a plan, in cents so that it is exact; an overpaid plan goes negative. */
+export function planBalance(
+  row: Pick<InstallmentPlanReportRow, 'amount' | 'total_payment'>,
+): number {
+  return fromCents(toCents(row.amount) - toCents(row.total_payment));
 }
