@@ -34,7 +34,8 @@ export const FinanceRoutes: Routes = [
         path: 'balance-report',
         title: 'titles.balance_report',
         data: { menuId: MenuIds.patientBalance.id, action: 'access' } satisfies RouteData,
-        loadComponent: () => pages().then((m) => m.BalanceReportPage),
+        loadComponent: () =>
+          import('./reports/balance-report/balance-report.page').then((m) => m.BalanceReportPage),
       },
       {
         path: 'insurance-report',

@@ -4,7 +4,6 @@ import { NotYetAvailablePage } from '../shell/not-yet-available/not-yet-availabl
 export class FinancePage extends NotYetAvailablePage {}
 export class PaymentListPage extends NotYetAvailablePage {}
 export class RemainingBalancesPage extends NotYetAvailablePage {}
-export class BalanceReportPage extends NotYetAvailablePage {}
 export class ExpensePage extends NotYetAvailablePage {}
 export class AddExpensePage extends NotYetAvailablePage {}
 // A patient's payments and installments, opened from the patient routes.

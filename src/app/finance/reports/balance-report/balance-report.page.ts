@@ -1,0 +1,120 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { downloadOutline, eyeOutline } from 'ionicons/icons';
+
+import { ReplyStatus } from '../../../core/api/api.types';
+import type { BalanceReportRow } from '../../../core/api/models';
+import { ReportApiService } from '../../../core/api/report-api.service';
+import { LoaderService } from '../../../core/services/loader.service';
+import { LoggerService } from '../../../core/services/logger.service';
+import { NavigationService } from '../../../core/services/navigation.service';
+import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
+import { toWireDate } from '../../../shared/components/date-picker/date-text';
+import { ConfigCurrencyPipe } from '../../../shared/pipes/config-currency.pipe';
+import { ConfigDatePipe } from '../../../shared/pipes/config-date.pipe';
+import { planPath } from '../plan-path';
+
+/**
+ * The installment plans that still carry a balance, as the back end selects them, with the totals
+ * over them. Asked for again on every entry, so a payment made meanwhile shows on return.
+ */
+@Component({
+  selector: 'app-balance-report',
+  templateUrl: './balance-report.page.html',
+  styleUrls: ['../report-page.scss', './balance-report.page.scss'],
+  imports: [
+    BackButtonComponent,
+    ConfigCurrencyPipe,
+    ConfigDatePipe,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BalanceReportPage {
+  private readonly reports = inject(ReportApiService);
+  private readonly loader = inject(LoaderService);
+  private readonly logger = inject(LoggerService);
+  private readonly navigation = inject(NavigationService);
+
+  protected readonly balances = signal<BalanceReportRow[]>([]);
+  protected readonly totalAmount = signal(0);
+  protected readonly totalPaid = signal(0);
+  protected readonly totalBalance = signal(0);
+  protected readonly isLoading = signal(true);
+  /** The day the page was opened; kept while the page lives. */
+  protected readonly today = toWireDate(new Date());
+  protected readonly planPath = planPath;
+
+  /** Numbers the requests; only the latest one's reply is shown. */
+  private requests = 0;
+
+  constructor() {
+    addIcons({ downloadOutline, eyeOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.getRemainingBalance();
+  }
+
+  protected async getRemainingBalance(): Promise<void> {
+    const request = ++this.requests;
+    this.isLoading.set(true);
+    try {
+      const reply = await this.reports.getRemainingBalance({});
+      if (request !== this.requests) return;
+      if (reply?.status === ReplyStatus.success && reply.data) {
+        this.balances.set(reply.data.balances ?? []);
+        this.totalAmount.set(reply.data.totalAmount ?? 0);
+        this.totalPaid.set(reply.data.totalPaid ?? 0);
+        this.totalBalance.set(reply.data.totalBalance ?? 0);
+      }
+    } catch (error) {
+      this.logger.httpFailure('BalanceReport', error, { method: 'POST', url: 'balance-report' });
+    } finally {
+      if (request === this.requests) this.isLoading.set(false);
+    }
+  }
+
+  protected async refreshRemainingBalance(event?: RefresherCustomEvent): Promise<void> {
+    await this.getRemainingBalance();
+    if (typeof event?.target?.complete === 'function') await event.target.complete();
+  }
+
+  protected async exportReport(): Promise<void> {
+    await this.loader.showTranslate('loaders.exporting');
+    try {
+      await this.reports.exportRemainingBalance({ export: 1 });
+    } catch (error) {
+      this.logger.httpFailure('BalanceReport', error, { method: 'POST', url: 'balance-report' });
+    } finally {
+      await this.loader.dismiss();
+    }
+  }
+
+  protected goToPatientInstallment(row: BalanceReportRow): void {
+    const path = planPath(row);
+    if (path) void this.navigation.navigate(path);
+  }
+}
