@@ -297,3 +297,230 @@ describe('the income report', () => {
     assert.equal(sentSince(0, 'income-report').length, count);
   });
 });
+
+describe('the insurance income report', () => {
+  beforeEach(() =>
+    seed([
+      fullPayment(1, { amount_cents: 120000, method_id: 4, insurance_id: 1 }),
+      fullPayment(2, { patient_id: 2, amount_cents: 30000, method_id: 4, insurance_id: 2 }),
+      fullPayment(3, { amount_cents: 99900 }),
+    ]),
+  );
+
+  it('lists the insurance income of the month, then of one insurance', async () => {
+    await openAsAdmin('/finance/reports/insurance-report');
+    await page.getByRole('heading', { name: 'Income Report: PHP 1,500.00' }).waitFor();
+    const rows = page
+      .getByRole('list', { name: 'Income Report Per Insurance' })
+      .getByRole('listitem');
+    assert.equal(await rows.count(), 2);
+    await rows.first().getByText('Total Amount: PHP 1,200.00').waitFor();
+    await rows.first().getByText('Insurance: Maxicare').waitFor();
+    assert.deepEqual(
+      sentSince(0, 'insurance-report').map((r) => r.body),
+      [{ date_range: Month, insurance_id: null }],
+    );
+
+    const reply = nextReply('insurance-report');
+    await pick('insurance-selectable', 'Medicard');
+    await reply;
+    await page.getByRole('heading', { name: 'Income Report: PHP 300.00' }).waitFor();
+    assert.deepEqual(
+      sentSince(1, 'insurance-report').map((r) => r.body),
+      [{ date_range: Month, insurance_id: 2 }],
+    );
+  });
+
+  it('shows a row without its patient or insurance with empty texts', async () => {
+    await openAsAdmin('/dashboard');
+    await page.route(`**${ReportsApi}insurance-report`, (route) =>
+      route.fulfill({
+        json: { status: 'success', data: { total: 5, insurances: [{ amount: 5 }] } },
+      }),
+    );
+    await page.goto('/finance/reports/insurance-report');
+    const row = page
+      .getByRole('list', { name: 'Income Report Per Insurance' })
+      .getByRole('listitem');
+    await row.getByText('Total Amount: PHP 5.00').waitFor();
+    assert.match(
+      (await row.innerText()).replace(/\s+/g, ' '),
+      /^1\. Total Amount: PHP 5\.00 Insurance:$/,
+    );
+    await page.unroute(`**${ReportsApi}insurance-report`);
+  });
+});
+
+describe('the dentist income report', () => {
+  beforeEach(() =>
+    seed([
+      // Three notes whose procedures read A, B and A.
+      fullPayment(1, {
+        amount_cents: 50000,
+        clinic_user_id: 2,
+        lines: { 1: [{ procedure_id: 1 }], 3: [{ procedure_id: 2 }], 4: [{ procedure_id: 1 }] },
+      }),
+      fullPayment(2, { patient_id: 2, amount_cents: 20000, clinic_user_id: 1 }),
+      plan(3, { clinic_user_id: 2, lines: { 2: [{ procedure_id: 4 }] } }, [[InMonth(5), 10000, 1]]),
+    ]),
+  );
+
+  it('shows each payment with its dentist and its procedures once each', async () => {
+    await openAsAdmin('/finance/reports/dentist-report');
+    await page.getByRole('heading', { name: 'Income Report: PHP 800.00' }).waitFor();
+    assert.deepEqual(
+      sentSince(0, 'dentist-report').map((r) => r.body),
+      [{ date_range: Month, dentist_id: null, procedure_id: null }],
+    );
+    const full = page.getByRole('list', { name: 'Full Payment' }).getByRole('listitem');
+    const first = full.filter({ hasText: 'PHP 500.00' });
+    await first
+      .getByText('Procedure: Oral prophylaxis, Tooth extraction', { exact: true })
+      .waitFor();
+    await first.getByText('Dentist In-charge: Dr. Bruno Santos').waitFor();
+    const installment = page.getByRole('list', { name: 'Installment Payment' });
+    await installment.getByText('Procedure: Root canal treatment', { exact: true }).waitFor();
+  });
+
+  it('keeps the chosen procedure on Reset, and clears the dentist', async () => {
+    await openAsAdmin('/finance/reports/dentist-report');
+    await page.getByRole('heading', { name: 'Income Report: PHP 800.00' }).waitFor();
+    let reply = nextReply('dentist-report');
+    await pick('procedure-selectable', 'Oral prophylaxis');
+    await pick('dentist-selectable', 'Dr. Bruno Santos');
+    await reply;
+    await page.getByRole('heading', { name: 'Income Report: PHP 500.00' }).waitFor();
+    assert.deepEqual(
+      sentSince(1, 'dentist-report').map((r) => r.body),
+      [{ date_range: Month, dentist_id: 2, procedure_id: 1 }],
+    );
+
+    reply = nextReply('dentist-report');
+    await choosePreset('Last Month');
+    await resetButton().click();
+    await reply;
+    assert.deepEqual(
+      sentSince(2, 'dentist-report').map((r) => r.body),
+      [{ date_range: Month, dentist_id: null, procedure_id: 1 }],
+    );
+    assert.equal(await page.locator('procedure-selectable input').inputValue(), 'Oral prophylaxis');
+    assert.equal(await page.locator('dentist-selectable input').inputValue(), '');
+  });
+});
+
+describe('the installment plan report', () => {
+  beforeEach(() =>
+    seed([
+      plan(1, { amount_cents: 100000 }, [[InMonth(3), 25000, 1]]),
+      plan(2, { patient_id: 2, amount_cents: 100000 }, [[InMonth(3), 125000, 1]]),
+    ]),
+  );
+
+  it('lists the plans of the month with what is left, and opens a plan', async () => {
+    await openAsAdmin('/finance/reports/installment-plan-report');
+    const rows = page.getByRole('list', { name: 'Installment Plan Report' }).getByRole('listitem');
+    await rows.first().getByText('Balance: PHP 750.00').waitFor();
+    await rows.nth(1).getByText('Balance: PHP -250.00').waitFor();
+    await rows.first().getByText('Plan Name: Plan 1').waitFor();
+    assert.deepEqual(
+      sentSince(0, 'installment-plan-report').map((r) => r.body),
+      [{ date_range: Month, to_date: null }],
+    );
+
+    await rows.first().getByRole('button', { name: 'View installment plan: Plan 1' }).click();
+    await page.waitForURL(/\/patients\/p4t1\/payments\/payp1\/installments$/);
+    await page.goBack();
+    await rows.first().getByText('Balance: PHP 750.00').waitFor();
+    assert.equal(sentSince(0, 'installment-plan-report').length, 1);
+  });
+});
+
+describe('the patients with balance report', () => {
+  beforeEach(() =>
+    seed([
+      plan(1, { amount_cents: 100000 }, [[InMonth(3), 25000, 1]]),
+      plan(2, { patient_id: 2, amount_cents: 50000 }, [[InMonth(3), 50000, 1]]),
+    ]),
+  );
+
+  it('asks with an empty body on entry and on return from a plan; Export saves the file', async () => {
+    await openAsAdmin('/dashboard');
+    const hold = await holdReports('balance-report');
+    await page.goto('/finance/reports/balance-report');
+    const first = await hold.held();
+    assert.equal(await exportButton().isDisabled(), true);
+    await first.pass();
+    await hold.stop();
+    /** The amount of a summary line, found by its label. */
+    const figure = (label) => page.locator(`dt:text-is("${label}:") + dd`);
+    await figure('Remaining Balance').getByText('PHP 750.00').waitFor();
+    assert.equal(await figure('Total Paid').innerText(), 'PHP 250.00');
+    assert.equal(await figure('Total Amount').innerText(), 'PHP 1,000.00');
+    const rows = page.getByRole('list', { name: 'Patients with Balance' }).getByRole('listitem');
+    assert.equal(await rows.count(), 1);
+    assert.deepEqual(
+      sentSince(0, 'balance-report').map((r) => r.body),
+      [{}],
+    );
+
+    const download = page.waitForEvent('download');
+    await exportButton().click();
+    assert.equal((await download).suggestedFilename(), 'balance-report.csv');
+    assert.deepEqual(
+      sentSince(1, 'balance-report').map((r) => r.body),
+      [{ export: 1 }],
+    );
+
+    await rows.first().getByRole('button', { name: 'View installment plan: Plan 1' }).click();
+    await page.waitForURL(/\/patients\/p4t1\/payments\/payp1\/installments$/);
+    const back = nextReply('balance-report');
+    await page.goBack();
+    await back;
+    assert.deepEqual(
+      sentSince(2, 'balance-report').map((r) => r.body),
+      [{}],
+    );
+  });
+});
+
+describe('who may open the reports', () => {
+  /** Opens an address and answers where it ended: the forbidden page or the report. */
+  async function landing(path) {
+    await page.goto(path);
+    const where = await page.waitForFunction(() => {
+      if (document.querySelector('app-forbidden')) return 'forbidden';
+      if (document.querySelector('report-summary, .balance-summary')) return 'report';
+      return false;
+    });
+    return where.jsonValue();
+  }
+
+  for (const [report, menuId] of [
+    ['income-report', 28],
+    ['balance-report', 29],
+    ['insurance-report', 30],
+    ['dentist-report', 31],
+    ['installment-plan-report', 40],
+  ]) {
+    it(`shows the forbidden page at ${report} to a user without menu ${menuId}`, async () => {
+      seed([], (db) => {
+        const dentist = db.roles.find((role) => role.name === 'Dentist');
+        delete dentist.permissions[menuId];
+      });
+      page = await app.newPage();
+      await signIn(page, DemoUsers.dentist);
+      assert.equal(await landing(`/finance/reports/${report}`), 'forbidden');
+      assert.equal(
+        await landing('/finance/reports/income-report'),
+        menuId === 28 ? 'forbidden' : 'report',
+      );
+    });
+  }
+
+  it('refuses the reports to a user without the finance menu', async () => {
+    seed([]);
+    page = await app.newPage();
+    await signIn(page, DemoUsers.assistant);
+    assert.equal(await landing('/finance/reports/income-report'), 'forbidden');
+  });
+});
