@@ -56,6 +56,7 @@ import {
 } from 'ionicons/icons';
 
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
+import { AddPaymentModalComponent } from '../../finance/finance.modals';
 import { LoginApiService } from '../../core/api/login-api.service';
 import type { AuthRecord } from '../../core/api/models/auth';
 import type { AppointmentRecord } from '../../core/api/models/appointment';
@@ -120,6 +121,7 @@ export type AppointmentFilter = 'pending' | 'all';
     MobileOnlyDirective,
     ProfilePopoverComponent,
     DatatableComponent,
+    AddPaymentModalComponent,
   ],
 })
 export class DashboardPage implements OnInit {
@@ -132,6 +134,7 @@ export class DashboardPage implements OnInit {
   private readonly statusChanger = inject(AppointmentStatusChanger);
   private readonly destroyRef = inject(DestroyRef);
   private readonly table = viewChild(DatatableComponent);
+  private readonly paymentModal = viewChild.required(AddPaymentModalComponent);
 
   protected readonly menu = {
     appointmentSchedule: MenuIds.appointmentSchedule.id,
@@ -141,11 +144,10 @@ export class DashboardPage implements OnInit {
     sendFeedback: MenuIds.sendFeedback.id,
   };
   /**
-   * Whether the appointment and payment modals can be opened from here. Their areas are not
-   * built yet, so the buttons that open them stay on the page but hidden.
+   * Whether the appointment modal can be opened from here. Its area is not built yet, so the
+   * buttons that open it stay on the page but hidden.
    */
   protected readonly appointmentModalReady = false;
-  protected readonly paymentModalReady = false;
   /** Whether the device calendar can be opened; its service comes with the appointments area. */
   protected readonly deviceCalendarReady = false;
 
@@ -348,9 +350,9 @@ export class DashboardPage implements OnInit {
     this.logger.info('DashboardPage', 'appointment modal not available yet');
   }
 
-  /** Opens the add-payment modal, once the finance area provides it. */
+  /** Opens the add-payment modal; the dashboard needs nothing back from it. */
   protected addPayment(): void {
-    this.logger.info('DashboardPage', 'payment modal not available yet');
+    void this.paymentModal().present();
   }
 
   /** Opens the phone's calendar app, once the device calendar service exists. */
