@@ -4,6 +4,7 @@ import { register as catalogues } from './catalogues.mjs';
 import { register as home } from './home.mjs';
 import { register as outside } from './outside.mjs';
 import { register as patients } from './patients.mjs';
+import { register as payments } from './payments.mjs';
 import { register as profile } from './profile.mjs';
 import { register as records } from './records.mjs';
 import { register as resources } from './resources.mjs';
@@ -23,6 +24,7 @@ export const routeModules = [
   profile,
   home,
   records,
+  payments,
   settings,
   users,
 ];

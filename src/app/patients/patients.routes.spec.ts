@@ -10,6 +10,7 @@ import type { PermissionMap, PermissionRow } from '../core/api/models/auth';
 import { StorageService } from '../core/services/storage.service';
 import { AddPaymentPage } from '../finance/add-payment/add-payment.page';
 import * as financePages from '../finance/not-yet-available.pages';
+import { PaymentPage } from '../finance/payment/payment.page';
 import { DentalChartPage } from '../records/dental-chart/dental-chart.page';
 import * as recordPages from '../records/not-yet-available.pages';
 import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
@@ -173,7 +174,7 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
     'Edit Dental Note',
     recordPages.AddDentalNotePage,
   ],
-  ['/patients/p4t1/payments', 9, 'read', 'Payments', financePages.PaymentPage],
+  ['/patients/p4t1/payments', 9, 'read', 'Payments', PaymentPage],
   ['/patients/p4t1/payments/add', 9, 'write', 'Add Payment', AddPaymentPage],
   ['/patients/p4t1/payments/pay1/edit', 9, 'write', 'Edit Payment', AddPaymentPage],
   [

@@ -192,7 +192,9 @@ export const PatientRoutes: Routes = [
             () => recordPages().then((m) => m.AddDentalNotePage),
           ),
           patientModule('payments', MenuIds.payments, [
-            readPage('', 'titles.payments', () => financePages().then((m) => m.PaymentPage)),
+            readPage('', 'titles.payments', () =>
+              import('../finance/payment/payment.page').then((m) => m.PaymentPage),
+            ),
             writePage('add', 'titles.add_payment', addPaymentPage),
             writePage(':paymentId/edit', 'titles.edit_payment', addPaymentPage),
             {
