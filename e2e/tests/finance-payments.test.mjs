@@ -248,6 +248,38 @@ describe('installment plans', () => {
 });
 
 describe('saving refused', () => {
+  it('leaves an edit whose payment cannot be read, with the error alert, and sends nothing', async () => {
+    await open();
+    await page.goto('/patients/p4t1/payments');
+    await page.getByText('Paid at the front desk').waitFor();
+    app.server.override({
+      method: 'GET',
+      path: `${PaymentsPath}pay3`,
+      httpStatus: 500,
+      times: 1,
+      body: { message: 'Server Error' },
+    });
+    await page.getByRole('button', { name: 'Edit payment' }).first().click();
+    await alertBox().getByText('Something went wrong. Please try again.').waitFor();
+    await page.waitForURL(/\/patients\/p4t1\/payments$/);
+    assert.equal(app.server.requestsTo('PUT', `${PaymentsPath}pay3`).length, 0);
+  });
+
+  it('shows the error alert for a save answered with another word', async () => {
+    await open();
+    await payToothEleven();
+    await pick('* Payment Method', 'Cash');
+    app.server.override({
+      method: 'POST',
+      path: PaymentsPath,
+      times: 1,
+      body: { status: 'error', data: null, message: '' },
+    });
+    await form().getByRole('button', { name: 'Save' }).click();
+    await alertBox().getByText('Something went wrong. Please try again.').waitFor();
+    assert.match(page.url(), /\/payments\/add/);
+  });
+
   for (const [httpStatus, alert] of [
     [422, false],
     [500, true],
@@ -337,7 +369,7 @@ describe('the payments list', () => {
     await page.goto('/patients/p4t1/payments');
     await page.getByText('Paid at the front desk').waitFor();
     await page.getByRole('button', { name: 'Delete payment' }).first().click();
-    await alertBox().getByRole('button', { name: 'Yes' }).click();
+    await alertBox().getByRole('button', { name: 'OK' }).click();
     await page.locator('ion-card.payment').first().waitFor();
     await page.waitForFunction(() => document.querySelectorAll('ion-card.payment').length === 1);
     assert.equal(app.server.requestsTo('DELETE', `${PaymentsPath}pay3`).length, 1);
