@@ -5,13 +5,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import en from '../../assets/i18n/en.json';
 
-import * as appointmentPages from '../appointments/not-yet-available.pages';
+import { AddAppointmentPage } from '../appointments/add-appointment/add-appointment.page';
+import { PatientAppointmentsPage } from '../appointments/patient-appointments/patient-appointments.page';
 import type { PermissionMap, PermissionRow } from '../core/api/models/auth';
 import { StorageService } from '../core/services/storage.service';
 import { AddPaymentPage } from '../finance/add-payment/add-payment.page';
 import * as financePages from '../finance/not-yet-available.pages';
 import { PaymentPage } from '../finance/payment/payment.page';
+import { AddDentalNotePage } from '../records/add-dental-note/add-dental-note.page';
 import { DentalChartPage } from '../records/dental-chart/dental-chart.page';
+import { DentalNotesPage } from '../records/dental-notes/dental-notes.page';
 import * as recordPages from '../records/not-yet-available.pages';
 import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
 import { AddPatientPage } from './add-patient/add-patient.page';
@@ -107,27 +110,9 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
     'Edit Request Form',
     recordPages.AddRequestFormPage,
   ],
-  [
-    '/patients/p4t1/appointments',
-    7,
-    'read',
-    'Appointment',
-    appointmentPages.PatientAppointmentsPage,
-  ],
-  [
-    '/patients/p4t1/appointments/add',
-    7,
-    'write',
-    'Add Appointment',
-    appointmentPages.AddAppointmentPage,
-  ],
-  [
-    '/patients/p4t1/appointments/ap1/edit',
-    7,
-    'write',
-    'Edit Appointment',
-    appointmentPages.AddAppointmentPage,
-  ],
+  ['/patients/p4t1/appointments', 7, 'read', 'Appointment', PatientAppointmentsPage],
+  ['/patients/p4t1/appointments/add', 7, 'write', 'Add Appointment', AddAppointmentPage],
+  ['/patients/p4t1/appointments/ap1/edit', 7, 'write', 'Edit Appointment', AddAppointmentPage],
   ['/patients/p4t1/prescriptions', 21, 'read', 'Prescriptions', recordPages.PrescriptionPage],
   [
     '/patients/p4t1/prescriptions/add',
@@ -165,15 +150,9 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
     recordPages.AddDentalCertificatePage,
   ],
   ['/patients/p4t1/dental-chart', 5, 'access', 'Dental Chart', DentalChartPage],
-  ['/patients/p4t1/dental-notes', 6, 'read', 'Dental Notes', recordPages.DentalNotesPage],
-  ['/patients/p4t1/dental-notes/add', 6, 'write', 'Add Dental Note', recordPages.AddDentalNotePage],
-  [
-    '/patients/p4t1/dental-notes/dn1/edit',
-    6,
-    'write',
-    'Edit Dental Note',
-    recordPages.AddDentalNotePage,
-  ],
+  ['/patients/p4t1/dental-notes', 6, 'read', 'Dental Notes', DentalNotesPage],
+  ['/patients/p4t1/dental-notes/add', 6, 'write', 'Add Dental Note', AddDentalNotePage],
+  ['/patients/p4t1/dental-notes/dn1/edit', 6, 'write', 'Edit Dental Note', AddDentalNotePage],
   ['/patients/p4t1/payments', 9, 'read', 'Payments', PaymentPage],
   ['/patients/p4t1/payments/add', 9, 'write', 'Add Payment', AddPaymentPage],
   ['/patients/p4t1/payments/pay1/edit', 9, 'write', 'Edit Payment', AddPaymentPage],

@@ -12,7 +12,6 @@ type PageLoader = () => Promise<Type<unknown>>;
 // patients chunk never carries them.
 const patientPages = () => import('./not-yet-available.pages');
 const recordPages = () => import('../records/not-yet-available.pages');
-const appointmentPages = () => import('../appointments/not-yet-available.pages');
 const financePages = () => import('../finance/not-yet-available.pages');
 const addPaymentPage: PageLoader = () =>
   import('../finance/add-payment/add-payment.page').then((m) => m.AddPaymentPage);
@@ -144,8 +143,14 @@ export const PatientRoutes: Routes = [
               add: 'titles.add_appointment',
               edit: 'titles.edit_appointment',
             },
-            () => appointmentPages().then((m) => m.PatientAppointmentsPage),
-            () => appointmentPages().then((m) => m.AddAppointmentPage),
+            () =>
+              import('../appointments/patient-appointments/patient-appointments.page').then(
+                (m) => m.PatientAppointmentsPage,
+              ),
+            () =>
+              import('../appointments/add-appointment/add-appointment.page').then(
+                (m) => m.AddAppointmentPage,
+              ),
           ),
           recordModule(
             'prescriptions',
@@ -188,8 +193,12 @@ export const PatientRoutes: Routes = [
               add: 'titles.add_dental_note',
               edit: 'titles.edit_dental_note',
             },
-            () => recordPages().then((m) => m.DentalNotesPage),
-            () => recordPages().then((m) => m.AddDentalNotePage),
+            () =>
+              import('../records/dental-notes/dental-notes.page').then((m) => m.DentalNotesPage),
+            () =>
+              import('../records/add-dental-note/add-dental-note.page').then(
+                (m) => m.AddDentalNotePage,
+              ),
           ),
           patientModule('payments', MenuIds.payments, [
             readPage('', 'titles.payments', () =>
