@@ -1,6 +1,7 @@
 // Every route module of the stand-in back end. Each exports `register(api, ctx, app)`.
 import { register as account } from './account.mjs';
 import { register as catalogues } from './catalogues.mjs';
+import { register as documents } from './documents.mjs';
 import { register as home } from './home.mjs';
 import { register as outside } from './outside.mjs';
 import { register as profile } from './profile.mjs';
@@ -21,6 +22,7 @@ export const routeModules = [
   profile,
   home,
   records,
+  documents,
   settings,
   users,
 ];

@@ -1,0 +1,17 @@
+import { type ApiReply, ReplyStatus, isValidationError } from '../../core/api/api.types';
+
+/** How a store or update ended, for the page to act on. */
+export type SaveOutcome = 'saved' | 'refused' | 'invalid';
+
+/**
+ * Runs a store or update: "saved" on "success"; "invalid" for a 422, whose field messages the
+ * HTTP client has shown already; "refused" for any other word, HTTP failure or missing reply.
+ */
+export async function runSave(call: () => Promise<ApiReply<unknown>>): Promise<SaveOutcome> {
+  try {
+    const reply = await call();
+    return reply?.status === ReplyStatus.success ? 'saved' : 'refused';
+  } catch (error) {
+    return isValidationError(error) ? 'invalid' : 'refused';
+  }
+}
