@@ -30,7 +30,7 @@ const Kinds = {
         treatment_notes: row.treatment_notes ?? '',
         chart_ids_array: (row.chart_ids ?? []).map((id) => ({
           chart_id: id,
-          chart_name: row.chart_names?.[id] ?? String(id),
+          chart_name: FdiLabels[id] ?? String(id),
         })),
         procedures: (row.lines ?? []).map((line) => ({
           ...line,
@@ -137,11 +137,17 @@ function fill(ctx, kind, row, body) {
     let next = Math.max(0, ...rowsOf(ctx, kind).flatMap((r) => (r.lines ?? []).map((l) => l.id)));
     row.lines = lines.map((line) => ({ ...line, id: Number(line.id) || ++next }));
   }
-  if (row.chart_ids) row.chart_names = FdiLabels;
   row.updated_at = stamp();
 }
 
-export function register(api, ctx) {
+export function register(api, ctx, app) {
+  // A shared link leads the receiver to the app's public page that downloads the document.
+  app.get('/api/clinic/file-share/:clinic/:user/:patient/:type/:data', (request, reply) => {
+    const { clinic, user, patient, type, data } = request.params;
+    const path = [clinic, user, patient, type, data].map(encodeURIComponent).join('/');
+    return reply.redirect(`/file-share/${path}`);
+  });
+
   for (const [area, kind] of Object.entries(Kinds)) {
     const base = `patients/${area}`;
 
@@ -158,7 +164,7 @@ export function register(api, ctx) {
       ctx.ok(viewOf(ctx, kind, find(ctx, kind, params.hashid))),
     );
 
-    api.post(base, (_request, { body, user }) => {
+    api.post(`${base}/`, (_request, { body, user }) => {
       ctx.validate(body, kind.rules(true));
       const patient = findPatient(ctx, body.patient_id);
       const rows = rowsOf(ctx, kind);

@@ -44,7 +44,7 @@ import { FormErrorDirective } from '../../shared/directives/form-error.directive
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { DocumentFormState } from '../document-form/document-form-state';
 import { todayLocal } from '../document-form/local-date';
-import { runSave } from '../document-form/save-outcome';
+import { returnToList, runSave } from '../document-form/save-outcome';
 
 /** Writes or edits a dental certificate: a date, the procedures the patient underwent, remarks. */
 @Component({
@@ -153,7 +153,7 @@ export class AddDentalCertificatePage implements OnInit {
     if (this.form.invalid || this.isSubmitting) return;
     if (!this.state.changed) {
       // Nothing changed: nothing to send.
-      this.navigation.back();
+      returnToList(this.navigation, this.patientId(), 'dental-certificates');
       return;
     }
     this.isSubmitting = true;
@@ -173,7 +173,7 @@ export class AddDentalCertificatePage implements OnInit {
     await this.loader.dismiss();
     this.isSubmitting = false;
     if (outcome === 'saved') {
-      this.navigation.back();
+      returnToList(this.navigation, this.patientId(), 'dental-certificates');
       return;
     }
     this.state.saveRefused();

@@ -51,7 +51,7 @@ import { FormErrorDirective } from '../../shared/directives/form-error.directive
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { ParenthesizePipe } from '../../shared/pipes/parenthesize.pipe';
 import { DocumentFormState } from '../document-form/document-form-state';
-import { runSave } from '../document-form/save-outcome';
+import { returnToList, runSave } from '../document-form/save-outcome';
 import { DrugPrescriptionModalComponent } from '../drug-prescription-modal/drug-prescription-modal.component';
 
 /**
@@ -215,7 +215,7 @@ export class AddPrescriptionPage implements OnInit {
     await this.loader.dismiss();
     this.isSubmitting = false;
     if (outcome === 'saved') {
-      this.navigation.back();
+      returnToList(this.navigation, this.patientId(), 'prescriptions');
       return;
     }
     this.state.saveRefused();

@@ -42,7 +42,7 @@ import { FormErrorDirective } from '../../shared/directives/form-error.directive
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { DocumentFormState } from '../document-form/document-form-state';
 import { todayLocal } from '../document-form/local-date';
-import { runSave } from '../document-form/save-outcome';
+import { returnToList, runSave } from '../document-form/save-outcome';
 
 /** Writes or edits a request form: a date, the requests and remarks, as plain texts. */
 @Component({
@@ -141,7 +141,7 @@ export class AddRequestFormPage implements OnInit {
     if (this.form.invalid || this.isSubmitting) return;
     if (!this.state.changed) {
       // Nothing changed: nothing to send.
-      this.navigation.back();
+      returnToList(this.navigation, this.patientId(), 'request-forms');
       return;
     }
     this.isSubmitting = true;
@@ -161,7 +161,7 @@ export class AddRequestFormPage implements OnInit {
     await this.loader.dismiss();
     this.isSubmitting = false;
     if (outcome === 'saved') {
-      this.navigation.back();
+      returnToList(this.navigation, this.patientId(), 'request-forms');
       return;
     }
     this.state.saveRefused();

@@ -55,7 +55,7 @@ import { ConfigCurrencyPipe } from '../../shared/pipes/config-currency.pipe';
 import { ImplodePipe } from '../../shared/pipes/implode.pipe';
 import { DentalChartModalComponent } from '../dental-chart/dental-chart-modal/dental-chart-modal.component';
 import { DocumentFormState } from '../document-form/document-form-state';
-import { runSave } from '../document-form/save-outcome';
+import { returnToList, runSave } from '../document-form/save-outcome';
 import { lineCost, procedureTotalAmount } from '../treatment-plans/plan-total';
 import { TreatmentProcedureModalComponent } from '../treatment-procedure-modal/treatment-procedure-modal.component';
 
@@ -249,7 +249,7 @@ export class AddTreatmentPlanPage implements OnInit {
     await this.loader.dismiss();
     this.isSubmitting = false;
     if (outcome === 'saved') {
-      this.navigation.back();
+      returnToList(this.navigation, this.patientId(), 'treatment-plans');
       return;
     }
     this.state.saveRefused();

@@ -1,4 +1,5 @@
 import { type ApiReply, ReplyStatus, isValidationError } from '../../core/api/api.types';
+import type { NavigationService } from '../../core/services/navigation.service';
 
 /** How a store or update ended, for the page to act on. */
 export type SaveOutcome = 'saved' | 'refused' | 'invalid';
@@ -14,4 +15,13 @@ export async function runSave(call: () => Promise<ApiReply<unknown>>): Promise<S
   } catch (error) {
     return isValidationError(error) ? 'invalid' : 'refused';
   }
+}
+
+/**
+ * Back to the document list: one step back when the form was opened from inside the app, else
+ * (an address opened directly) the list itself, so that the user never leaves the app.
+ */
+export function returnToList(navigation: NavigationService, patientId: string, area: string): void {
+  if (navigation.canGoBack()) navigation.back();
+  else void navigation.navigateRoot(['/patients', patientId, area]);
 }
