@@ -6,12 +6,42 @@ import { PermissionGuard } from '../shell/guards/permission.guard';
 import type { RouteData } from '../shell/guards/route-data';
 import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
 
-const pages = () => import('./not-yet-available.pages');
-
 type PageLoader = () => Promise<Type<unknown>>;
 
-/** A patient's document module: its list, an add page and an edit page under "<id>/edit". */
-function documentModule(
+// The pages of later areas are fetched from their own folders, each in its own chunk, so the
+// patients chunk never carries them.
+const patientPages = () => import('./not-yet-available.pages');
+const recordPages = () => import('../records/not-yet-available.pages');
+const financePages = () => import('../finance/not-yet-available.pages');
+const addPatientPage: PageLoader = () =>
+  import('./add-patient/add-patient.page').then((m) => m.AddPatientPage);
+
+/** A list or view page: the read right on the menu id in force. */
+function readPage(path: string, title: string, loadComponent: PageLoader): Route {
+  return { path, title, data: { action: 'read' } satisfies RouteData, loadComponent };
+}
+
+/** An add or edit page: the write right, and a question before unsaved changes are left. */
+function writePage(path: string, title: string, loadComponent: PageLoader): Route {
+  return {
+    path,
+    title,
+    data: { action: 'write' } satisfies RouteData,
+    canDeactivate: [UnsavedChangesGuard],
+    loadComponent,
+  };
+}
+
+/**
+ * A module of one patient: a page-less group that sets only its menu id, so its pages see the
+ * module's id and the group itself is checked with the inherited action "access".
+ */
+function patientModule(path: string, menuId: MenuId, children: Routes): Route {
+  return { path, data: { menuId: menuId.id } satisfies RouteData, children };
+}
+
+/** A record module with a list, an add page and an edit page under "<record id>/edit". */
+function recordModule(
   path: string,
   menuId: MenuId,
   recordParam: string,
@@ -19,28 +49,14 @@ function documentModule(
   list: PageLoader,
   form: PageLoader,
 ): Route {
-  const write = {
-    data: { action: 'write' } satisfies RouteData,
-    canDeactivate: [UnsavedChangesGuard],
-    loadComponent: form,
-  };
-  return {
-    path: `:patientId/${path}`,
-    data: { menuId: menuId.id } satisfies RouteData,
-    children: [
-      {
-        path: '',
-        title: titles.list,
-        data: { action: 'read' } satisfies RouteData,
-        loadComponent: list,
-      },
-      { path: 'add', title: titles.add, ...write },
-      { path: `:${recordParam}/edit`, title: titles.edit, ...write },
-    ],
-  };
+  return patientModule(path, menuId, [
+    readPage('', titles.list, list),
+    writePage('add', titles.add, form),
+    writePage(`:${recordParam}/edit`, titles.edit, form),
+  ]);
 }
 
-/** The patients area, under "/patients". */
+/** Everything a signed-in user does with patients, under "/patients". */
 export const PatientRoutes: Routes = [
   {
     path: '',
@@ -50,93 +66,194 @@ export const PatientRoutes: Routes = [
       {
         path: '',
         title: 'titles.patients',
-        loadComponent: () => pages().then((m) => m.PatientsPage),
+        loadComponent: () => import('./patient-list/patient-list.page').then((m) => m.PatientsPage),
       },
       // The literal words stand before `:patientId`, so they are never read as a patient id.
       {
         path: 'upcoming-birthdays',
-        loadComponent: () => pages().then((m) => m.UpcomingBirthdaysPage),
+        title: 'titles.upcoming_birthdays',
+        loadComponent: () => patientPages().then((m) => m.UpcomingBirthdaysPage),
       },
       {
         path: 'patient-recalls',
-        loadComponent: () => pages().then((m) => m.PatientRecallsPage),
+        title: 'titles.patients_for_recall',
+        loadComponent: () => patientPages().then((m) => m.PatientRecallsPage),
       },
-      {
-        path: 'add',
-        data: { action: 'write' } satisfies RouteData,
-        canDeactivate: [UnsavedChangesGuard],
-        loadComponent: () => pages().then((m) => m.AddPatientPage),
-      },
-      {
-        path: ':patientId/dental-chart',
-        title: 'Dental Chart',
-        data: { menuId: MenuIds.dentalChart.id, action: 'access' } satisfies RouteData,
-        loadComponent: () =>
-          import('../records/dental-chart/dental-chart.page').then((m) => m.DentalChartPage),
-      },
-      documentModule(
-        'treatment-plans',
-        MenuIds.treatmentPlan,
-        'treatmentPlanId',
-        {
-          list: 'Treatment Plans',
-          add: 'Add Treatment Plan',
-          edit: 'Edit Treatment Plan',
-        },
-        () =>
-          import('../records/treatment-plans/treatment-plans.page').then(
-            (m) => m.TreatmentPlansPage,
-          ),
-        () =>
-          import('../records/add-treatment-plan/add-treatment-plan.page').then(
-            (m) => m.AddTreatmentPlanPage,
-          ),
-      ),
-      documentModule(
-        'prescriptions',
-        MenuIds.prescription,
-        'prescriptionId',
-        { list: 'Prescriptions', add: 'Add Prescription', edit: 'Edit Prescription' },
-        () => import('../records/prescriptions/prescription.page').then((m) => m.PrescriptionPage),
-        () =>
-          import('../records/add-prescription/add-prescription.page').then(
-            (m) => m.AddPrescriptionPage,
-          ),
-      ),
-      documentModule(
-        'dental-certificates',
-        MenuIds.dentalCertificate,
-        'dentalCertificateId',
-        {
-          list: 'Dental Certificate',
-          add: 'Add Dental Certificate',
-          edit: 'Edit Dental Certificate',
-        },
-        () =>
-          import('../records/dental-certificates/dental-certificate.page').then(
-            (m) => m.DentalCertificatePage,
-          ),
-        () =>
-          import('../records/add-dental-certificate/add-dental-certificate.page').then(
-            (m) => m.AddDentalCertificatePage,
-          ),
-      ),
-      documentModule(
-        'request-forms',
-        MenuIds.requestForm,
-        'requestFormId',
-        { list: 'Request Forms', add: 'Add Request Form', edit: 'Edit Request Form' },
-        () => import('../records/request-forms/request-form.page').then((m) => m.RequestFormPage),
-        () =>
-          import('../records/add-request-form/add-request-form.page').then(
-            (m) => m.AddRequestFormPage,
-          ),
-      ),
+      writePage('add', 'titles.add_patient', addPatientPage),
       {
         path: ':patientId',
-        title: 'titles.patient_information',
-        data: { action: 'read' } satisfies RouteData,
-        loadComponent: () => pages().then((m) => m.ViewPatientPage),
+        data: { menuId: MenuIds.patients.id } satisfies RouteData,
+        children: [
+          readPage('', 'titles.patient_information', () =>
+            patientPages().then((m) => m.ViewPatientPage),
+          ),
+          writePage('edit', 'titles.edit_patient', addPatientPage),
+          patientModule('medical-history', MenuIds.medicalHistory, [
+            readPage('', 'titles.medical_history', () =>
+              recordPages().then((m) => m.MedicalHistoryPage),
+            ),
+            writePage('edit', 'titles.edit_medical_history', () =>
+              recordPages().then((m) => m.EditMedicalHistoryPage),
+            ),
+            {
+              // A medical file's edit address ends in its id, without "edit".
+              path: 'file',
+              children: [
+                writePage('add', 'titles.add_medical_file', () =>
+                  recordPages().then((m) => m.AddMedicalFilePage),
+                ),
+                writePage(':medicalFileId', 'titles.edit_medical_file', () =>
+                  recordPages().then((m) => m.AddMedicalFilePage),
+                ),
+              ],
+            },
+          ]),
+          recordModule(
+            'dental-photos',
+            MenuIds.photos,
+            'dentalPhotoId',
+            {
+              list: 'titles.dental_photos',
+              add: 'titles.add_dental_photo',
+              edit: 'titles.edit_dental_photo',
+            },
+            () => recordPages().then((m) => m.DentalPhotoPage),
+            () => recordPages().then((m) => m.AddDentalPhotoPage),
+          ),
+          recordModule(
+            'request-forms',
+            MenuIds.requestForm,
+            'requestFormId',
+            {
+              list: 'titles.request_forms',
+              add: 'titles.add_request_form',
+              edit: 'titles.edit_request_form',
+            },
+            () =>
+              import('../records/request-forms/request-form.page').then((m) => m.RequestFormPage),
+            () =>
+              import('../records/add-request-form/add-request-form.page').then(
+                (m) => m.AddRequestFormPage,
+              ),
+          ),
+          recordModule(
+            'appointments',
+            MenuIds.appointmentSchedule,
+            'appointmentId',
+            {
+              list: 'titles.appointment',
+              add: 'titles.add_appointment',
+              edit: 'titles.edit_appointment',
+            },
+            () =>
+              import('../appointments/patient-appointments/patient-appointments.page').then(
+                (m) => m.PatientAppointmentsPage,
+              ),
+            () =>
+              import('../appointments/add-appointment/add-appointment.page').then(
+                (m) => m.AddAppointmentPage,
+              ),
+          ),
+          recordModule(
+            'prescriptions',
+            MenuIds.prescription,
+            'prescriptionId',
+            {
+              list: 'titles.prescriptions',
+              add: 'titles.add_prescription',
+              edit: 'titles.edit_prescription',
+            },
+            () =>
+              import('../records/prescriptions/prescription.page').then((m) => m.PrescriptionPage),
+            () =>
+              import('../records/add-prescription/add-prescription.page').then(
+                (m) => m.AddPrescriptionPage,
+              ),
+          ),
+          recordModule(
+            'dental-certificates',
+            MenuIds.dentalCertificate,
+            'dentalCertificateId',
+            {
+              list: 'titles.dental_certificate',
+              add: 'titles.add_dental_certificate',
+              edit: 'titles.edit_dental_certificate',
+            },
+            () =>
+              import('../records/dental-certificates/dental-certificate.page').then(
+                (m) => m.DentalCertificatePage,
+              ),
+            () =>
+              import('../records/add-dental-certificate/add-dental-certificate.page').then(
+                (m) => m.AddDentalCertificatePage,
+              ),
+          ),
+          // The chart has one page, opened with the inherited action "access".
+          {
+            path: 'dental-chart',
+            title: 'titles.dental_chart',
+            data: { menuId: MenuIds.dentalChart.id } satisfies RouteData,
+            loadComponent: () =>
+              import('../records/dental-chart/dental-chart.page').then((m) => m.DentalChartPage),
+          },
+          recordModule(
+            'dental-notes',
+            MenuIds.dentalNote,
+            'dentalNoteId',
+            {
+              list: 'titles.dental_notes',
+              add: 'titles.add_dental_note',
+              edit: 'titles.edit_dental_note',
+            },
+            () =>
+              import('../records/dental-notes/dental-notes.page').then((m) => m.DentalNotesPage),
+            () =>
+              import('../records/add-dental-note/add-dental-note.page').then(
+                (m) => m.AddDentalNotePage,
+              ),
+          ),
+          patientModule('payments', MenuIds.payments, [
+            readPage('', 'titles.payments', () => financePages().then((m) => m.PaymentPage)),
+            writePage('add', 'titles.add_payment', () =>
+              financePages().then((m) => m.AddPaymentPage),
+            ),
+            writePage(':paymentId/edit', 'titles.edit_payment', () =>
+              financePages().then((m) => m.AddPaymentPage),
+            ),
+            {
+              path: ':paymentId/installments',
+              children: [
+                readPage('', 'titles.payment_installment', () =>
+                  financePages().then((m) => m.InstallmentsPage),
+                ),
+                writePage('add', 'titles.add_installment', () =>
+                  financePages().then((m) => m.AddInstallmentPage),
+                ),
+                writePage(':installmentId/edit', 'titles.edit_installment', () =>
+                  financePages().then((m) => m.AddInstallmentPage),
+                ),
+              ],
+            },
+          ]),
+          recordModule(
+            'treatment-plans',
+            MenuIds.treatmentPlan,
+            'treatmentPlanId',
+            {
+              list: 'titles.treatment_plans',
+              add: 'titles.add_treatment_plan',
+              edit: 'titles.edit_treatment_plan',
+            },
+            () =>
+              import('../records/treatment-plans/treatment-plans.page').then(
+                (m) => m.TreatmentPlansPage,
+              ),
+            () =>
+              import('../records/add-treatment-plan/add-treatment-plan.page').then(
+                (m) => m.AddTreatmentPlanPage,
+              ),
+          ),
+        ],
       },
     ],
   },

@@ -4,8 +4,6 @@ import { MenuIds } from '../core/config/menu-ids';
 import type { RouteData } from '../shell/guards/route-data';
 import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
 
-const pages = () => import('./not-yet-available.pages');
-
 /**
  * Settings and administration, under "/settings" (the signed-in table puts the permission guard
  * on them). There is no page of the empty path: "/settings" alone is not an address, and the
@@ -14,10 +12,13 @@ const pages = () => import('./not-yet-available.pages');
 export const SettingsRoutes: Routes = [
   {
     path: 'application-settings',
-    title: 'Application Settings',
+    title: 'titles.application_settings',
     data: { menuId: MenuIds.appSetting.id, action: 'write' } satisfies RouteData,
     canDeactivate: [UnsavedChangesGuard],
-    loadComponent: () => pages().then((m) => m.ApplicationSettingsPage),
+    loadComponent: () =>
+      import('./application-settings/application-settings.page').then(
+        (m) => m.ApplicationSettingsPage,
+      ),
   },
   {
     path: 'user-list',
@@ -25,20 +26,20 @@ export const SettingsRoutes: Routes = [
     children: [
       {
         path: '',
-        title: 'User List',
+        title: 'titles.user_list',
         data: { action: 'access' } satisfies RouteData,
         loadComponent: () => import('./user-list/user-list.page').then((m) => m.UserListPage),
       },
       {
         // A half-filled new user is not worth a question: only an edit asks before leaving.
         path: 'add',
-        title: 'Add User',
+        title: 'titles.add_user',
         data: { action: 'write' } satisfies RouteData,
         loadComponent: () => import('./add-user/add-user.page').then((m) => m.AddUserPage),
       },
       {
         path: ':userId',
-        title: 'Edit User',
+        title: 'titles.edit_user',
         data: { action: 'write' } satisfies RouteData,
         canDeactivate: [UnsavedChangesGuard],
         loadComponent: () => import('./add-user/add-user.page').then((m) => m.AddUserPage),
@@ -51,20 +52,20 @@ export const SettingsRoutes: Routes = [
     children: [
       {
         path: '',
-        title: 'Roles',
+        title: 'titles.roles',
         data: { action: 'access' } satisfies RouteData,
         loadComponent: () => import('./roles/roles.page').then((m) => m.RolesPage),
       },
       {
         // As for users: only an edit asks before leaving.
         path: 'add',
-        title: 'Add Role',
+        title: 'titles.add_role',
         data: { action: 'write' } satisfies RouteData,
         loadComponent: () => import('./add-role/add-role.page').then((m) => m.AddRolePage),
       },
       {
         path: ':roleId',
-        title: 'Edit Role',
+        title: 'titles.edit_role',
         data: { action: 'write' } satisfies RouteData,
         canDeactivate: [UnsavedChangesGuard],
         loadComponent: () => import('./add-role/add-role.page').then((m) => m.AddRolePage),
@@ -73,14 +74,14 @@ export const SettingsRoutes: Routes = [
   },
   {
     path: 'connected-device',
-    title: 'Connected Device',
+    title: 'titles.connected_device',
     data: { menuId: MenuIds.connectedDevice.id } satisfies RouteData,
     loadComponent: () =>
       import('./connected-device/connected-device.page').then((m) => m.ConnectedDevicePage),
   },
   {
     path: 'change-password',
-    title: 'Change Password',
+    title: 'titles.change_password',
     data: { menuId: MenuIds.changePassword.id } satisfies RouteData,
     canDeactivate: [UnsavedChangesGuard],
     loadComponent: () =>
@@ -88,15 +89,17 @@ export const SettingsRoutes: Routes = [
   },
   {
     path: 'import-patient',
-    title: 'Import Patient',
+    title: 'titles.import_patient',
     data: { menuId: MenuIds.importPatient.id } satisfies RouteData,
-    loadComponent: () => pages().then((m) => m.ImportPatientPage),
+    loadComponent: () =>
+      import('./import-patient/import-patient.page').then((m) => m.ImportPatientPage),
   },
   {
     path: 'download-patient',
-    title: 'Download Patient',
+    title: 'titles.download_patient',
     data: { menuId: MenuIds.downloadData.id } satisfies RouteData,
-    loadComponent: () => pages().then((m) => m.DownloadPatientPage),
+    loadComponent: () =>
+      import('./download-patient/download-patient.page').then((m) => m.DownloadPatientPage),
   },
   {
     // Notifications carry no menu id: every signed-in user may read their own.
@@ -104,13 +107,15 @@ export const SettingsRoutes: Routes = [
     children: [
       {
         path: '',
-        title: 'Notifications',
-        loadComponent: () => pages().then((m) => m.NotificationsPage),
+        title: 'titles.notifications',
+        loadComponent: () =>
+          import('./notifications/notifications.page').then((m) => m.NotificationsPage),
       },
       {
         path: ':notificationId',
-        title: 'Notification',
-        loadComponent: () => pages().then((m) => m.ViewNotificationPage),
+        title: 'titles.notification',
+        loadComponent: () =>
+          import('./view-notification/view-notification.page').then((m) => m.ViewNotificationPage),
       },
     ],
   },

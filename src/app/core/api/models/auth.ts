@@ -45,6 +45,8 @@ export interface ClinicUserRecord {
   first_name?: string;
   last_name?: string;
   fullname?: string;
+  /** The full name as the signed-in record names it; the presets of the dentist pickers read it. */
+  full_name?: string;
   role_name?: string;
   role_type?: number;
   prescription_name_display?: string;
@@ -86,11 +88,20 @@ export interface ClinicConfig {
   name_format_type?: number | string;
   /** `CountryList` id of the clinic's country. */
   country_id?: number;
-  calendar_week_start?: number;
+  /** First day of the calendar week: "Sun", "Mon" or "Sat". */
+  calendar_start_week?: string;
   /** 1 FDI, 2 Universal. */
   dental_chart_type?: number | string;
   /** 1 once the clinic has chosen its tooth numbering; the back end sets it. */
   update_chart_type?: number | string;
+  /** Days ahead that the upcoming-appointments list shows. */
+  sms_days?: number | string;
+  /** Months after a visit that a patient is due for a recall: 3, 6, 9 or 12. */
+  recall_months?: number | string;
+  /** Days before the recall date that the patient is listed. */
+  recall_days?: number | string;
+  /** Days the audit logs are kept. */
+  audit_log_expiry_days?: number | string;
   recall_message?: string | null;
   sms_message?: string | null;
   [field: string]: unknown;
@@ -141,9 +152,25 @@ export interface NotificationRecord {
   schedule: string;
   description: string;
   description_display: string;
-  image_full_url: string | null;
-  notified_clinic_users_count: number;
+  /** Empty or missing when the notification has no picture. */
+  image_full_url?: string | null;
+  /** 0 (or "0") while the notification is unread. */
+  notified_clinic_users_count: number | string;
   [field: string]: unknown;
+}
+
+/** One created data archive, as "get-backups" lists it. */
+export interface BackupRecord {
+  hashid: string;
+  filename: string;
+  created_at: string;
+  [field: string]: unknown;
+}
+
+/** The `data` of "download-backup-zip": where the archive is fetched and the name it is saved as. */
+export interface BackupLink {
+  url: string;
+  filename: string;
 }
 
 /** One row of the connected devices or browser sessions. */
