@@ -206,6 +206,9 @@ export abstract class DocumentListBase<T extends DocumentRow> {
       void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
       return;
     }
+    // The spinner goes before the notice: an alert that outlives the spinner under it can leave
+    // the page hidden from screen readers.
+    await this.loader.dismiss();
     const notice =
       reply?.status === ReplyStatus.success
         ? this.alerts.alertTranslate('alerts.cert_email_sent', {
@@ -215,7 +218,6 @@ export abstract class DocumentListBase<T extends DocumentRow> {
         : this.alerts.alertTranslate('alerts.error');
     void notice.catch(() => undefined);
     await this.reload();
-    await this.loader.dismiss();
   }
 
   protected async remove(row: T): Promise<void> {
