@@ -3,6 +3,7 @@ import { register as account } from './account.mjs';
 import { register as auditLogs } from './audit-logs.mjs';
 import { register as backups } from './backups.mjs';
 import { register as catalogues } from './catalogues.mjs';
+import { register as documents } from './documents.mjs';
 import { register as home } from './home.mjs';
 import { register as installments } from './installments.mjs';
 import { register as notifications } from './notifications.mjs';
@@ -30,6 +31,7 @@ export const routeModules = [
   profile,
   home,
   records,
+  documents,
   recordFiles,
   installments,
   payments,
