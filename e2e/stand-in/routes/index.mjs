@@ -4,6 +4,7 @@ import { register as catalogues } from './catalogues.mjs';
 import { register as home } from './home.mjs';
 import { register as outside } from './outside.mjs';
 import { register as patients } from './patients.mjs';
+import { register as patientView } from './patient-view.mjs';
 import { register as profile } from './profile.mjs';
 import { register as records } from './records.mjs';
 import { register as resources } from './resources.mjs';
@@ -17,6 +18,7 @@ export const routeModules = [
   outside,
   resources,
   patients,
+  patientView,
   catalogues,
   session,
   shared,

@@ -1,6 +1,7 @@
 // Patients, appointments and the dashboard counters: the lists and reads that the first pages
 // open. Records are shaped the way the clinic service sends them.
 import { clinicDate } from '../seed.mjs';
+import { recordCounts } from './patient-view.mjs';
 import { matchesColumnFilter } from './shared.mjs';
 
 const capitalise = (text) => (text ? text[0].toUpperCase() + text.slice(1).toLowerCase() : '');
@@ -28,7 +29,6 @@ export function patientView(ctx, p) {
   const today = clinicDate();
   const birthdate = p.birthdate ?? p.birth_date ?? '';
   const source = ctx.db.patientSources?.find((s) => s.id === Number(p.clinic_how_id)) ?? null;
-  const appointments = (ctx.db.appointments ?? []).filter((a) => a.patient_id === p.id);
   return {
     id: p.id,
     hashid: p.hashid,
@@ -60,15 +60,7 @@ export function patientView(ctx, p) {
     updated_at: p.updated_at ?? '2026-01-05 09:00:00',
     total_paid: Number(p.total_paid ?? 0),
     total_balance: Number(p.total_balance ?? p.balance ?? 0),
-    medical_files_count: 0,
-    treatment_plan_count: 0,
-    dental_charts_count: 0,
-    dental_notes_count: 0,
-    request_forms_count: 0,
-    dental_certificates_count: 0,
-    prescriptions_count: 0,
-    appointments_count: appointments.length,
-    dental_photos_count: 0,
+    ...recordCounts(ctx, p),
   };
 }
 

@@ -3,4 +3,3 @@ import { NotYetAvailablePage } from '../shell/not-yet-available/not-yet-availabl
 // The patient pages under their final names, until the patients area builds them.
 export class UpcomingBirthdaysPage extends NotYetAvailablePage {}
 export class PatientRecallsPage extends NotYetAvailablePage {}
-export class ViewPatientPage extends NotYetAvailablePage {}

@@ -16,6 +16,7 @@ import { AddPatientPage } from './add-patient/add-patient.page';
 import * as patientPages from './not-yet-available.pages';
 import { PatientsPage } from './patient-list/patient-list.page';
 import { PatientRoutes } from './patients.routes';
+import { ViewPatientPage } from './view-patient/view-patient.page';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class ForbiddenStub {}
@@ -51,7 +52,7 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
     patientPages.PatientRecallsPage,
   ],
   ['/patients/add', 3, 'write', 'Add Patient', AddPatientPage],
-  ['/patients/p4t1', 3, 'read', 'Patient Information', patientPages.ViewPatientPage],
+  ['/patients/p4t1', 3, 'read', 'Patient Information', ViewPatientPage],
   ['/patients/p4t1/edit', 3, 'write', 'Edit Patient', AddPatientPage],
   ['/patients/p4t1/medical-history', 4, 'read', 'Medical History', recordPages.MedicalHistoryPage],
   [

@@ -86,7 +86,7 @@ export const PatientRoutes: Routes = [
         data: { menuId: MenuIds.patients.id } satisfies RouteData,
         children: [
           readPage('', 'titles.patient_information', () =>
-            patientPages().then((m) => m.ViewPatientPage),
+            import('./view-patient/view-patient.page').then((m) => m.ViewPatientPage),
           ),
           writePage('edit', 'titles.edit_patient', addPatientPage),
           patientModule('medical-history', MenuIds.medicalHistory, [
