@@ -130,8 +130,9 @@ function registerPatients(api, ctx) {
     return ctx.ok(
       ctx.db.patients
         .map((p) => patientView(ctx, p))
-        .filter((p) => daysToBirthday(p.birthdate, today) <= 30)
-        .sort((a, b) => daysToBirthday(a.birthdate, today) - daysToBirthday(b.birthdate, today)),
+        .map((p) => ({ ...p, days_before_birthday: daysToBirthday(p.birthdate, today) }))
+        .filter((p) => p.days_before_birthday <= 30)
+        .sort((a, b) => a.days_before_birthday - b.days_before_birthday),
     );
   });
 

@@ -13,9 +13,10 @@ import { DentalChartPage } from '../records/dental-chart/dental-chart.page';
 import * as recordPages from '../records/not-yet-available.pages';
 import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
 import { AddPatientPage } from './add-patient/add-patient.page';
-import * as patientPages from './not-yet-available.pages';
+import { PatientRecallsPage } from './patient-recalls/patient-recalls.page';
 import { PatientsPage } from './patient-list/patient-list.page';
 import { PatientRoutes } from './patients.routes';
+import { UpcomingBirthdaysPage } from './upcoming-birthdays/upcoming-birthdays.page';
 import { ViewPatientPage } from './view-patient/view-patient.page';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -37,20 +38,8 @@ const fullRights = (): PermissionMap =>
 /** Every address of the table: its module's menu id, the right it needs, its English title and page. */
 const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>][] = [
   ['/patients', 3, 'access', 'Patients', PatientsPage],
-  [
-    '/patients/upcoming-birthdays',
-    3,
-    'access',
-    'Upcoming Birthdays',
-    patientPages.UpcomingBirthdaysPage,
-  ],
-  [
-    '/patients/patient-recalls',
-    3,
-    'access',
-    'Patients For Recall',
-    patientPages.PatientRecallsPage,
-  ],
+  ['/patients/upcoming-birthdays', 3, 'access', 'Upcoming Birthdays', UpcomingBirthdaysPage],
+  ['/patients/patient-recalls', 3, 'access', 'Patients For Recall', PatientRecallsPage],
   ['/patients/add', 3, 'write', 'Add Patient', AddPatientPage],
   ['/patients/p4t1', 3, 'read', 'Patient Information', ViewPatientPage],
   ['/patients/p4t1/edit', 3, 'write', 'Edit Patient', AddPatientPage],

@@ -10,7 +10,6 @@ type PageLoader = () => Promise<Type<unknown>>;
 
 // The pages of later areas are fetched from their own folders, each in its own chunk, so the
 // patients chunk never carries them.
-const patientPages = () => import('./not-yet-available.pages');
 const recordPages = () => import('../records/not-yet-available.pages');
 const appointmentPages = () => import('../appointments/not-yet-available.pages');
 const financePages = () => import('../finance/not-yet-available.pages');
@@ -73,12 +72,16 @@ export const PatientRoutes: Routes = [
       {
         path: 'upcoming-birthdays',
         title: 'titles.upcoming_birthdays',
-        loadComponent: () => patientPages().then((m) => m.UpcomingBirthdaysPage),
+        loadComponent: () =>
+          import('./upcoming-birthdays/upcoming-birthdays.page').then(
+            (m) => m.UpcomingBirthdaysPage,
+          ),
       },
       {
         path: 'patient-recalls',
         title: 'titles.patients_for_recall',
-        loadComponent: () => patientPages().then((m) => m.PatientRecallsPage),
+        loadComponent: () =>
+          import('./patient-recalls/patient-recalls.page').then((m) => m.PatientRecallsPage),
       },
       writePage('add', 'titles.add_patient', addPatientPage),
       {
