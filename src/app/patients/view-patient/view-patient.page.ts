@@ -66,6 +66,7 @@ import { HasPermissionDirective } from '../../shared/directives/has-permission.d
 import { roundMoney } from '../../shared/money';
 import { ConfigCurrencyPipe } from '../../shared/pipes/config-currency.pipe';
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
+import { ExportPdfModalComponent } from '../export-pdf-modal/export-pdf-modal.component';
 import { PatientRecallModalComponent } from '../patient-recall-modal/patient-recall-modal.component';
 import { readRecordOf } from '../patient-replies';
 import {
@@ -101,6 +102,7 @@ export type ScheduleBy = 'appointment' | 'recall';
     BackButtonComponent,
     CommonLogComponent,
     ConfigCurrencyPipe,
+    ExportPdfModalComponent,
     ConfigDatePipe,
     HasPermissionDirective,
     IonBadge,
@@ -176,6 +178,7 @@ export class ViewPatientPage {
   protected readonly iconSrc = customIconSrc;
   protected readonly countOf = moduleCount;
 
+  private readonly exportModal = viewChild.required(ExportPdfModalComponent);
   private readonly recallModal = viewChild.required(PatientRecallModalComponent);
   private readonly schedulePopover = viewChild<IonPopover>('schedulePopover');
   private readonly changeLog = viewChild(CommonLogComponent);
@@ -325,8 +328,9 @@ export class ViewPatientPage {
     void this.recallModal().present();
   }
 
+  /** Presents the export modal. */
   protected exportPatientData(): void {
-    // Filled in by the export modal.
+    void this.exportModal().present();
   }
 
   protected openWhatsapp(contactNumber: string): void {
