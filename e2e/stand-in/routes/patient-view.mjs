@@ -138,11 +138,12 @@ export function register(api, ctx) {
 
   api.post('patients/export-patient-data', (_request, { body }) => {
     const patient = findPatient(ctx, String(body.patient_id ?? ''));
-    return ctx.ok({
+    // A download call answers the file reply itself, not inside an ApiReply.
+    return {
       filename: `${patient.first_name}-${patient.last_name}.pdf`,
       type: 'application/pdf',
       data: ExportPdf,
-    });
+    };
   });
 
   api.post('patients/send-message', (_request, { body }) => {

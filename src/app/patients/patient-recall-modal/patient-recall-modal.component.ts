@@ -115,9 +115,10 @@ export class PatientRecallModalComponent {
     if (this.isOpen) return;
     this.isOpen = true;
     this.isWeb = await this.device.isWeb().catch(() => true);
-    await this.modal().present();
+    // Filled before it shows, so nothing the user picks during the opening is overwritten.
     this.recallForm.setValue({ recall_date: this.patient()?.recall_date || null });
     this.recallForm.markAsPristine();
+    await this.modal().present();
     if (this.isWeb) this.modalHistory.push(HistoryMarker);
   }
 

@@ -123,13 +123,13 @@ export class PaymentModalComponent {
     this.isOpen = true;
     const opening = ++this.opening;
     this.isWeb = await this.device.isWeb().catch(() => true);
-    await this.modal().present();
     const picked = [...new Set((pick ?? []).filter((hashid) => !!hashid))];
     this.handedIn.set(picked);
     if (picked.length) {
       this.selectAll.set(false);
       this.selected.set(new Map(picked.map((hashid) => [hashid, true])));
     }
+    await this.modal().present();
     if (this.isWeb) this.modalHistory.push(HistoryMarker);
     await this.getPayments(opening);
   }

@@ -25,7 +25,9 @@ describe('messageTexts', () => {
 
   it("fills the birthday body with the clinic's number and the user's e-mail", () => {
     const { message } = messageTexts('birthday', sender);
-    expect(message).toContain('call us at +63 2 8123 4567 or email us at front.desk@bright.example');
+    expect(message).toContain(
+      'call us at +63 2 8123 4567 or email us at front.desk@bright.example',
+    );
     expect(message).not.toContain('{{$');
     expect(message.match(/<p><span><span>/g)).toHaveLength(5);
   });

@@ -136,7 +136,7 @@ export class SendPatientMessageComponent {
     if (!patients.length || this.isOpen()) return;
     this.isOpen.set(true);
     this.isWeb = await this.device.isWeb().catch(() => true);
-    await this.modal().present();
+    // Filled before it shows, so nothing typed during the opening is overwritten.
     const { subject, message } = messageTexts(this.type(), this.sender);
     this.messageForm.setValue({
       patient_ids: patients.map((patient) => patient.hashid),
@@ -145,6 +145,7 @@ export class SendPatientMessageComponent {
     });
     this.messageForm.markAsPristine();
     this.messageForm.markAsUntouched();
+    await this.modal().present();
     if (this.isWeb) this.modalHistory.push(HistoryMarker);
   }
 
