@@ -173,21 +173,21 @@ describe('the patient view', () => {
   });
 
   it('exports the payments picked in the payment picker', async () => {
-    await openPatient();
+    await openPatient('p4t2');
     await page.getByRole('button', { name: 'Download' }).click();
     const picker = modal('export-pdf-modal');
     await picker.getByRole('button', { name: 'All' }).nth(1).click();
     const payments = modal('payment-modal');
-    await payments.getByText('Root canal plan').waitFor();
+    await payments.getByText('Crown plan').waitFor();
     await payments.getByRole('checkbox', { name: 'Select All' }).click();
-    await payments.getByRole('checkbox', { name: 'Date of Payment 1/5/2026' }).click();
+    await payments.getByRole('checkbox', { name: 'Date Added 1/10/2026' }).click();
     await payments.getByRole('button', { name: 'Confirm' }).click();
     await picker.getByRole('button', { name: '1 payment(s) selected.' }).waitFor();
     const saved = page.waitForEvent('download');
     await picker.getByRole('button', { name: 'Export' }).click();
     await saved;
     const [request] = app.server.requestsTo('POST', '/api/clinic/patients/export-patient-data');
-    assert.deepEqual(request.body.payments, ['pay2']);
+    assert.deepEqual(request.body.payments, ['pay22']);
   });
 });
 

@@ -1,5 +1,6 @@
 // What a patient's view does beyond reading the patient: the module counts of the read, delete,
-// the recall date, the PDF export, e-mail to patients and the payment list of the export's picker.
+// the recall date, the PDF export, e-mail to patients and the payment list of the export's picker
+// (over the clinic's payments in `db.payments`).
 // The recall and birthday lists are read in resources.mjs.
 import { findPatient } from './resources.mjs';
 
@@ -11,74 +12,19 @@ const ExportPdf = Buffer.from(
     'trailer<</Root 1 0 R>>\n%%EOF\n',
 ).toString('base64');
 
+const amount = (cents) => Number(cents || 0) / 100;
+
 /**
- * The payments of the demo patients: Diego Cruz (p4t1) has an installment plan that pays his
- * note on tooth 16 and two cash payments, one through an insurance.
+ * A stored payment (`db.payments`, amounts in cents, a plan's payments in `installments`) as the
+ * payment picker of the export reads it (`PaymentRecord`).
  */
-function paymentSeed() {
-  return [
-    {
-      id: 1,
-      hashid: 'pay1',
-      patient_id: 1,
-      payment_type_key: 'installment',
-      plan_name: 'Root canal plan',
-      note_ids: [2],
-      payment_date: '2026-01-20',
-      updated_at: '2026-01-20 14:30:00',
-      user_id: 2,
-      payment_method_id: 1,
-      insurance_id: 0,
-      amount: 8000,
-      installment_details: { total_paid: 3000, balance: 5000, last_payment: '2026-02-01' },
-      remarks: '',
-    },
-    {
-      id: 2,
-      hashid: 'pay2',
-      patient_id: 1,
-      payment_type_key: 'cash',
-      plan_name: '',
-      note_ids: [],
-      payment_date: '2026-01-05',
-      updated_at: '2026-01-05 10:00:00',
-      user_id: 2,
-      payment_method_id: 1,
-      insurance_id: 0,
-      amount: 800,
-      remarks: 'Paid at the front desk.',
-    },
-    {
-      id: 3,
-      hashid: 'pay3',
-      patient_id: 1,
-      payment_type_key: 'cash',
-      plan_name: '',
-      note_ids: [],
-      payment_date: '2025-12-12',
-      updated_at: '2025-12-12 16:45:00',
-      user_id: 1,
-      payment_method_id: 4,
-      insurance_id: 1,
-      amount: 1500,
-      remarks: '',
-    },
-  ];
-}
-
-/** The stored payments; tests may replace `db.payments` with their own rows. */
-function payments(ctx) {
-  ctx.db.payments ??= paymentSeed();
-  return ctx.db.payments;
-}
-
-/** A stored payment as the back end sends it (`PaymentRecord`). */
 export function paymentView(ctx, payment) {
-  const user = ctx.db.users.find((u) => u.id === payment.user_id);
-  const method = ctx.db.paymentMethods.find((m) => m.id === payment.payment_method_id);
-  const insurance = ctx.db.insurances.find((i) => i.id === payment.insurance_id);
-  const notes = (payment.note_ids ?? [])
-    .map((id) => ctx.db.dentalNotes.find((n) => n.id === id))
+  const user = ctx.db.users.find((u) => u.id === Number(payment.clinic_user_id));
+  const method = ctx.db.paymentMethods.find((m) => m.id === Number(payment.method_id));
+  const insurance = ctx.db.insurances.find((i) => i.id === Number(payment.insurance_id));
+  const noteIds = Object.keys(payment.lines ?? {});
+  const notes = noteIds
+    .map((id) => ctx.db.dentalNotes.find((n) => n.id === Number(id)))
     .filter(Boolean)
     .map((note) => ({
       hashid: note.hashid,
@@ -88,13 +34,34 @@ export function paymentView(ctx, payment) {
         .filter(Boolean)
         .join(', '),
     }));
+  const installment = payment.payment_type === 'installment';
+  const paid = (payment.installments ?? []).reduce((sum, i) => sum + Number(i.amount_cents), 0);
+  const last = (payment.installments ?? []).map((i) => i.date).sort().at(-1) ?? null;
   return {
-    ...payment,
-    note_ids_array: (payment.note_ids ?? []).map(String),
-    notes,
+    id: payment.id,
+    hashid: payment.hashid,
+    payment_type: installment ? 'Installment' : 'Cash',
+    payment_type_key: installment ? 'installment' : 'cash',
+    payment_date: payment.payment_date,
+    amount: amount(payment.amount_cents),
+    method_id: Number(payment.method_id),
+    payment_method: method ? { name: method.name, is_insurance: method.is_insurance } : null,
+    insurance_id: Number(payment.insurance_id) || 0,
+    insurance: insurance ? { name: insurance.name } : null,
+    clinic_user_id: Number(payment.clinic_user_id),
     user: user ? { id: user.id, fullname: user.fullname } : null,
-    payment_method: method ? { id: method.id, name: method.name } : null,
-    insurance: insurance ? { id: insurance.id, name: insurance.name } : null,
+    plan_name: payment.plan_name ?? '',
+    remarks: payment.remarks ?? '',
+    note_ids_array: noteIds,
+    notes,
+    installment_details: installment
+      ? {
+          total_paid: amount(paid),
+          balance: amount(payment.amount_cents - paid),
+          last_payment: last,
+        }
+      : null,
+    updated_at: payment.updated_at,
   };
 }
 
@@ -106,7 +73,8 @@ export function recordCounts(ctx, patient) {
   const notes = (ctx.db.dentalNotes ?? []).filter((n) => n.patient_id === patient.id);
   const appointments = (ctx.db.appointments ?? []).filter((a) => a.patient_id === patient.id);
   return {
-    medical_files_count: 0,
+    medical_files_count: (ctx.db.medicalFiles ?? []).filter((f) => f.patient_id === patient.id)
+      .length,
     treatment_plan_count: 0,
     dental_charts_count: new Set(notes.map((n) => n.chart_id)).size,
     dental_notes_count: notes.length,
@@ -114,7 +82,8 @@ export function recordCounts(ctx, patient) {
     dental_certificates_count: 0,
     prescriptions_count: 0,
     appointments_count: appointments.length,
-    dental_photos_count: 0,
+    dental_photos_count: (ctx.db.dentalPhotos ?? []).filter((f) => f.patient_id === patient.id)
+      .length,
     ...(patient.counts ?? {}),
   };
 }
@@ -154,14 +123,14 @@ export function register(api, ctx) {
     return ctx.ok(null);
   });
 
+  // Every payment of the patient, plans and full payments alike: the export's picker names no type.
   api.get('patients/payments/get-payments', (_request, { query }) => {
     const patient = findPatient(ctx, String(query.patient_id ?? ''));
-    const rows = payments(ctx)
-      .filter((p) => p.patient_id === patient.id)
-      .sort((a, b) => b.payment_date.localeCompare(a.payment_date))
+    const type = query.paymentType ? String(query.paymentType).toLowerCase() : null;
+    const rows = (ctx.db.payments ?? [])
+      .filter((p) => p.patient_id === patient.id && (!type || p.payment_type === type))
+      .sort((a, b) => String(b.updated_at).localeCompare(String(a.updated_at)) || b.id - a.id)
       .map((p) => paymentView(ctx, p));
-    const list = ctx.paged(rows, query, []);
-    const revenue = { total_paid: 0, total_balance: 0 };
-    return ctx.ok({ payments: list, revenue });
+    return ctx.ok({ payments: ctx.paged(rows, query, []), revenue: {} });
   });
 }
