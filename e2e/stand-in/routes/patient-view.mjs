@@ -36,7 +36,11 @@ export function paymentView(ctx, payment) {
     }));
   const installment = payment.payment_type === 'installment';
   const paid = (payment.installments ?? []).reduce((sum, i) => sum + Number(i.amount_cents), 0);
-  const last = (payment.installments ?? []).map((i) => i.date).sort().at(-1) ?? null;
+  const last =
+    (payment.installments ?? [])
+      .map((i) => i.date)
+      .sort()
+      .at(-1) ?? null;
   return {
     id: payment.id,
     hashid: payment.hashid,
