@@ -11,6 +11,7 @@ import { register as outside } from './outside.mjs';
 import { register as patientImport } from './patient-import.mjs';
 import { register as patients } from './patients.mjs';
 import { register as payments } from './payments.mjs';
+import { register as patientView } from './patient-view.mjs';
 import { register as profile } from './profile.mjs';
 import { register as recordFiles } from './record-files.mjs';
 import { register as records } from './records.mjs';
@@ -25,6 +26,7 @@ export const routeModules = [
   outside,
   resources,
   patients,
+  patientView,
   catalogues,
   session,
   shared,

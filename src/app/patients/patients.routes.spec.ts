@@ -31,9 +31,11 @@ import { RequestFormPage } from '../records/request-forms/request-form.page';
 import { TreatmentPlansPage } from '../records/treatment-plans/treatment-plans.page';
 import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
 import { AddPatientPage } from './add-patient/add-patient.page';
-import * as patientPages from './not-yet-available.pages';
+import { PatientRecallsPage } from './patient-recalls/patient-recalls.page';
 import { PatientsPage } from './patient-list/patient-list.page';
 import { PatientRoutes } from './patients.routes';
+import { UpcomingBirthdaysPage } from './upcoming-birthdays/upcoming-birthdays.page';
+import { ViewPatientPage } from './view-patient/view-patient.page';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class ForbiddenStub {}
@@ -54,22 +56,10 @@ const fullRights = (): PermissionMap =>
 /** Every address of the table: its module's menu id, the right it needs, its English title and page. */
 const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>][] = [
   ['/patients', 3, 'access', 'Patients', PatientsPage],
-  [
-    '/patients/upcoming-birthdays',
-    3,
-    'access',
-    'Upcoming Birthdays',
-    patientPages.UpcomingBirthdaysPage,
-  ],
-  [
-    '/patients/patient-recalls',
-    3,
-    'access',
-    'Patients For Recall',
-    patientPages.PatientRecallsPage,
-  ],
+  ['/patients/upcoming-birthdays', 3, 'access', 'Upcoming Birthdays', UpcomingBirthdaysPage],
+  ['/patients/patient-recalls', 3, 'access', 'Patients For Recall', PatientRecallsPage],
   ['/patients/add', 3, 'write', 'Add Patient', AddPatientPage],
-  ['/patients/p4t1', 3, 'read', 'Patient Information', patientPages.ViewPatientPage],
+  ['/patients/p4t1', 3, 'read', 'Patient Information', ViewPatientPage],
   ['/patients/p4t1/edit', 3, 'write', 'Edit Patient', AddPatientPage],
   ['/patients/p4t1/medical-history', 4, 'read', 'Medical History', MedicalHistoryPage],
   [

@@ -10,7 +10,6 @@ type PageLoader = () => Promise<Type<unknown>>;
 
 // The pages of later areas are fetched from their own folders, each in its own chunk, so the
 // patients chunk never carries them.
-const patientPages = () => import('./not-yet-available.pages');
 const addInstallmentPage: PageLoader = () =>
   import('../finance/add-installment/add-installment.page').then((m) => m.AddInstallmentPage);
 const addPaymentPage: PageLoader = () =>
@@ -77,12 +76,16 @@ export const PatientRoutes: Routes = [
       {
         path: 'upcoming-birthdays',
         title: 'titles.upcoming_birthdays',
-        loadComponent: () => patientPages().then((m) => m.UpcomingBirthdaysPage),
+        loadComponent: () =>
+          import('./upcoming-birthdays/upcoming-birthdays.page').then(
+            (m) => m.UpcomingBirthdaysPage,
+          ),
       },
       {
         path: 'patient-recalls',
         title: 'titles.patients_for_recall',
-        loadComponent: () => patientPages().then((m) => m.PatientRecallsPage),
+        loadComponent: () =>
+          import('./patient-recalls/patient-recalls.page').then((m) => m.PatientRecallsPage),
       },
       writePage('add', 'titles.add_patient', addPatientPage),
       {
@@ -90,7 +93,7 @@ export const PatientRoutes: Routes = [
         data: { menuId: MenuIds.patients.id } satisfies RouteData,
         children: [
           readPage('', 'titles.patient_information', () =>
-            patientPages().then((m) => m.ViewPatientPage),
+            import('./view-patient/view-patient.page').then((m) => m.ViewPatientPage),
           ),
           writePage('edit', 'titles.edit_patient', addPatientPage),
           patientModule('medical-history', MenuIds.medicalHistory, [
