@@ -1,6 +1,7 @@
 // Every route module of the stand-in back end. Each exports `register(api, ctx, app)`.
 import { register as account } from './account.mjs';
 import { register as catalogues } from './catalogues.mjs';
+import { register as holidays } from './holidays.mjs';
 import { register as home } from './home.mjs';
 import { register as outside } from './outside.mjs';
 import { register as patients } from './patients.mjs';
@@ -25,4 +26,5 @@ export const routeModules = [
   records,
   settings,
   users,
+  holidays,
 ];

@@ -10,7 +10,8 @@ export const AppointmentRoutes: Routes = [
     path: '',
     title: 'titles.appointments',
     data: { action: 'access' } satisfies RouteData,
-    loadComponent: () => pages().then((m) => m.AppointmentsPage),
+    loadComponent: () =>
+      import('./appointment-calendar/appointments.page').then((m) => m.AppointmentsPage),
   },
   {
     path: 'upcoming-appointments',
