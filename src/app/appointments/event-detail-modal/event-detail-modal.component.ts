@@ -28,10 +28,7 @@ import { AppointmentApiService } from '../../core/api/appointment-api.service';
 import { HolidayApiService } from '../../core/api/holiday-api.service';
 import { MenuIds } from '../../core/config/menu-ids';
 import { AlertService } from '../../core/services/alert.service';
-import {
-  DeviceCalendarService,
-  type PhoneCalendarSearch,
-} from '../../core/services/device-calendar.service';
+import { DeviceCalendarService } from '../../core/services/device-calendar.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService, errorReason } from '../../core/services/logger.service';
@@ -49,6 +46,7 @@ import {
   type ClickedEvent,
   type EventDetailRecord,
   EventType,
+  deletePhoneEntries,
   eventDetailOf,
   eventTypeOf,
   isSameStatus,
@@ -277,20 +275,9 @@ export class EventDetailModalComponent {
     await this.modal().dismiss(reply, 'confirm');
   }
 
-  /**
-   * Not waited for: the phone's calendar never holds up the delete. An appointment's entries are
-   * searched between its own start and end only; a blocked date's on its day.
-   */
+  /** Not waited for: the phone's calendar never holds up the delete. */
   private removePhoneEntries(details: EventDetailRecord, type: EventType): void {
-    const search: PhoneCalendarSearch =
-      type === EventType.appointment
-        ? {
-            title: details.patient_name,
-            startDate: details.date_from ?? details.date,
-            endDate: details.date_to ?? null,
-          }
-        : { title: details.title, startDate: details.date };
-    this.calendar.deleteEvent(search, details.id).catch((error: unknown) =>
+    deletePhoneEntries(this.calendar, details, type).catch((error: unknown) =>
       this.logger.warn('EventDetailModal', 'phone calendar entry not deleted', {
         reason: errorReason(error),
       }),

@@ -1,6 +1,10 @@
 /** The calendar event as the event detail reads it, and the record it builds from it. */
 import { format, isValid } from 'date-fns';
 
+import type {
+  DeviceCalendarService,
+  PhoneCalendarSearch,
+} from '../../core/services/device-calendar.service';
 import type { StatusChange } from '../appointment-status';
 
 /** A calendar event as the calendar hands it over on a click. */
@@ -81,4 +85,28 @@ export function preselectedChange(status: string): StatusChange {
 /** Whether a chosen change is the status the appointment already has. */
 export function isSameStatus(choice: StatusChange, status: string): boolean {
   return choice === 'no_show' ? status === 'cancelled' || status === 'no_show' : choice === status;
+}
+
+/**
+ * Where the phone's entries of a deleted event lie: an appointment's between its own start and
+ * end only, a blocked date's on its day.
+ */
+export function phoneSearchOfEvent(details: EventDetailRecord, type: string): PhoneCalendarSearch {
+  if (type === EventType.appointment) {
+    return {
+      title: details.patient_name,
+      startDate: details.date_from ?? details.date,
+      endDate: details.date_to ?? null,
+    };
+  }
+  return { title: details.title, startDate: details.date };
+}
+
+/** Removes a deleted event's phone entries; resolves whether any went, rejects on the phone's failure. */
+export function deletePhoneEntries(
+  calendar: Pick<DeviceCalendarService, 'deleteEvent'>,
+  details: EventDetailRecord,
+  type: string,
+): Promise<boolean> {
+  return calendar.deleteEvent(phoneSearchOfEvent(details, type), details.id);
 }
