@@ -17,7 +17,15 @@ import interactionPlugin from '@fullcalendar/angular/interaction';
 import listPlugin from '@fullcalendar/angular/list';
 import classicTheme from '@fullcalendar/angular/themes/classic';
 import timeGridPlugin from '@fullcalendar/angular/timegrid';
-import type { CalendarOptions, EventDisplayInfo, EventInput } from 'fullcalendar';
+import type {
+  CalendarOptions,
+  DayCellInfo,
+  EventClickInfo,
+  EventDisplayInfo,
+  EventInput,
+  EventSourceFunc,
+  MountInfo,
+} from 'fullcalendar';
 import {
   IonButtons,
   IonContent,
@@ -60,7 +68,9 @@ import {
   DayCellClass,
   DayCellTopClass,
   DayTimeGrid,
+  OtherMonthClass,
   addCustomButtonToCell,
+  fitListRole,
   paintEvent,
 } from './calendar-cells';
 import { CalendarViewComponent } from './calendar-view.component';
@@ -152,10 +162,9 @@ export class AppointmentsPage implements OnInit {
   protected readonly calendarVisible = signal(false);
   protected readonly calendarOptions = signal<CalendarOptions>({});
   protected readonly dentist = new FormControl<number | null>(null);
-  /** The range the picker last announced; this year until it does. */
-  protected readonly dateRange = new FormControl<DateRange | null>(
-    presetRange(DatePresetKey.year) ?? null,
-  );
+  protected readonly dateRange = new FormControl<DateRange | null>(null);
+  /** The range the picker last announced, which every fetch asks for; this year until it does. */
+  private range: DateRange = presetRange(DatePresetKey.year) ?? [];
 
   private readonly calendar = viewChild(CalendarViewComponent);
   private readonly appointmentModal = viewChild.required(AddAppointmentModalComponent);
@@ -210,6 +219,25 @@ export class AppointmentsPage implements OnInit {
     setTimeout(() => this.calendarVisible.set(true), 100);
   }
 
+  // The hooks keep one identity for the page's life: new options with the same event source
+  // never make the calendar fetch again on their own.
+  private readonly events: EventSourceFunc = (_period, success, failure) =>
+    this.fetchEvents(success, failure);
+  private readonly drawCell = (cell: MountInfo<DayCellInfo>): void =>
+    addCustomButtonToCell(
+      { el: cell.el, date: cell.date, viewType: cell.view.type },
+      {
+        today: new Date(),
+        canWrite: this.canWrite,
+        addLabel: this.buttonLabels.add,
+        blockLabel: this.buttonLabels.block,
+        onAdd: (date) => this.onAddEvent(date),
+        onBlock: (date) => this.onBlockEvent(date, true),
+      },
+    );
+  private readonly eventClicked = (clicked: EventClickInfo): void =>
+    this.handleEventClick(clicked.event);
+
   /** Builds the calendar's options anew; a calendar already shown returns to the default view. */
   protected loadCalendar(): void {
     const isMobile = this.isMobile();
@@ -231,25 +259,13 @@ export class AppointmentsPage implements OnInit {
       height: 'auto',
       dayMaxEventRows: false,
       views: { [View.day]: { dayMaxEventRows: 5 } },
-      dayCellClass: DayCellClass,
+      dayCellClass: (cell) => (cell.isOther ? `${DayCellClass} ${OtherMonthClass}` : DayCellClass),
       dayCellTopClass: DayCellTopClass,
-      events: (_period, success, failure) => this.fetchEvents(success, failure),
-      dayCellDidMount: (cell) =>
-        addCustomButtonToCell(
-          { el: cell.el, date: cell.date, viewType: cell.view.type },
-          {
-            today: new Date(),
-            canWrite: this.canWrite,
-            addLabel: this.buttonLabels.add,
-            blockLabel: this.buttonLabels.block,
-            onAdd: (date) => this.onAddEvent(date),
-            onBlock: (date) => this.onBlockEvent(date, true),
-          },
-        ),
-      eventDidMount: (drawn) =>
-        paintEvent(drawn.el, drawn.event.extendedProps['color'], cellOf(drawn.el)),
+      events: this.events,
+      dayCellDidMount: this.drawCell,
+      eventDidMount: paintDrawnEvent,
       eventContent: eventContent,
-      eventClick: (clicked) => this.handleEventClick(clicked.event),
+      eventClick: this.eventClicked,
     });
     this.calendar()?.getApi()?.changeView(view);
   }
@@ -264,12 +280,17 @@ export class AppointmentsPage implements OnInit {
 
   protected onChangeDentist(user: unknown): void {
     const id = user && typeof user === 'object' && 'id' in user ? Number(user.id) : 0;
-    this.clinic_user_id = Number.isFinite(id) ? id : 0;
+    const dentist = Number.isFinite(id) ? id : 0;
+    if (dentist === this.clinic_user_id) return;
+    this.clinic_user_id = dentist;
     this.refetch();
   }
 
+  /** A new range fetches again; the picker's first announcement is the range already asked for. */
   protected onDateChanged(range: DateRange): void {
-    this.dateRange.setValue(range, { emitEvent: false });
+    const [from, to] = this.range;
+    this.range = range;
+    if (range[0] === from && range[1] === to) return;
     this.refetch();
   }
 
@@ -299,7 +320,7 @@ export class AppointmentsPage implements OnInit {
     success: (events: EventInput[]) => void,
     failure: (error: Error) => void,
   ): void {
-    const [start_date = '', end_date = ''] = this.dateRange.value ?? [];
+    const [start_date = '', end_date = ''] = this.range;
     this.appointmentApi
       .getAppointmentEvents({
         start_date: start_date ?? '',
@@ -331,6 +352,12 @@ function toEventInputs(events: CalendarEventRecord[]): EventInput[] {
     className: Array.isArray(className) ? className.join(' ') : className,
     extendedProps,
   }));
+}
+
+/** Paints an event as the calendar draws it, in the month-grid cell of its day if there is one. */
+function paintDrawnEvent(drawn: MountInfo<EventDisplayInfo>): void {
+  fitListRole(drawn.el);
+  paintEvent(drawn.el, drawn.event.extendedProps['color'], cellOf(drawn.el));
 }
 
 /** An event's content: its time in bold, then its title in italics, both as plain text. */

@@ -3,6 +3,7 @@ import {
   DayCellClass,
   DayCellTopClass,
   addCustomButtonToCell,
+  fitListRole,
   paintEvent,
 } from './calendar-cells';
 
@@ -93,5 +94,20 @@ describe('paintEvent', () => {
     expect(event.style.color).toBe('white');
     expect(event.style.backgroundColor).toBe(background);
     expect(event.getAttribute('style')).not.toContain('url');
+  });
+});
+
+describe('fitListRole', () => {
+  it.each([
+    ['list', 'button', 'listitem'],
+    ['row', 'button', 'button'],
+  ])('an event button in a %s becomes a %s', (parentRole, role, expected) => {
+    const parent = document.createElement('div');
+    parent.setAttribute('role', parentRole);
+    const event = document.createElement('div');
+    event.setAttribute('role', role);
+    parent.append(event);
+    fitListRole(event);
+    expect(event.getAttribute('role')).toBe(expected);
   });
 });

@@ -7,6 +7,8 @@
 /** The class of a month-grid day cell and of the row that holds its day number. */
 export const DayCellClass = 'appointment-day-cell';
 export const DayCellTopClass = 'appointment-day-cell-top';
+/** The class of a day cell of the neighbouring months. */
+export const OtherMonthClass = 'other-month';
 
 /** The class names the back end gives its events. */
 export const EventClass = { blockDate: 'block-date', appointment: 'has-events' } as const;
@@ -76,6 +78,7 @@ function cellButton(
  * day before today, and not for a user who may not book.
  */
 export function addCustomButtonToCell(cell: DrawnCell, options: CellButtonOptions): void {
+  nameCellByContent(cell.el);
   if (cell.viewType === DayTimeGrid || !options.canWrite) return;
   if (startOfDay(cell.date) < startOfDay(options.today)) return;
   const top = cell.el.querySelector<HTMLElement>(`.${DayCellTopClass}`);
@@ -108,4 +111,28 @@ export function paintEvent(el: HTMLElement, color: unknown, cell: HTMLElement | 
   el.style.color = 'white';
   // Set as a property: the feed's text never becomes style text of its own.
   el.style.backgroundColor = typeof color === 'string' && color ? color : DefaultEventColor;
+}
+
+/**
+ * The calendar names a day cell by its date with `aria-label`, which hides the cell's events and
+ * buttons from its name. The date moves into the cell's text instead, ahead of its content.
+ */
+export function nameCellByContent(el: HTMLElement): void {
+  const label = el.getAttribute('aria-label');
+  const top = el.querySelector(`.${DayCellTopClass}`);
+  if (!label || !top) return;
+  el.removeAttribute('aria-label');
+  const name = document.createElement('span');
+  name.className = 'cell-date-name';
+  name.textContent = label;
+  top.prepend(name);
+}
+
+/**
+ * The list view draws its events as buttons straight inside a list, which holds only list items
+ * for assistive technology: an event of a list becomes its item, still focusable and clickable.
+ */
+export function fitListRole(el: HTMLElement): void {
+  if (el.parentElement?.getAttribute('role') === 'list' && el.getAttribute('role') === 'button')
+    el.setAttribute('role', 'listitem');
 }
