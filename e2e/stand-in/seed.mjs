@@ -1,6 +1,9 @@
 // The demo clinic that the stand-in back end starts with. Every call to createSeed() returns a
 // fresh copy, so each test server starts from the same data.
 
+import { addInstallmentPlans } from './routes/installments.mjs';
+import { paymentSeed } from './routes/payments.mjs';
+
 /** Every menu id the client knows. */
 export const AllMenuIds = [
   1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 17, 18, 19, 21, 22, 23, 24, 25, 26, 28, 29, 30, 31,
@@ -37,7 +40,7 @@ const PortraitPng =
  * contact number and Gabriel no birth date (so no age).
  */
 const PatientExtras = [
-  {},
+  { medical_history: '<p>Hypertension, <strong>controlled</strong>.</p>' },
   {
     image: 'e1e2a0b1-1767070000000.png',
     image_full_path: '/stand-in/media/uploads/1/photos/2/e1e2a0b1-1767070000000.png',
@@ -49,10 +52,15 @@ const PatientExtras = [
 
 /** Stored files that the stand-in's media store serves from the start: path to type and bytes. */
 function seedMedia() {
+  const png = { contentType: 'image/png', base64: PortraitPng };
   return {
-    'uploads/1/photos/2/e1e2a0b1-1767070000000.png': {
-      contentType: 'image/png',
-      base64: PortraitPng,
+    'uploads/1/photos/2/e1e2a0b1-1767070000000.png': png,
+    'uploads/1/photos/1/a1b2c3d4-1767080000000.png': png,
+    'uploads/1/photos/1/b2c3d4e5-1767090000000.png': png,
+    'uploads/1/medical_files/1/c3d4e5f6-1767100000000.png': png,
+    'uploads/1/medical_files/1/d4e5f6a7-1767110000000.pdf': {
+      contentType: 'application/pdf',
+      base64: Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64'),
     },
   };
 }
@@ -220,7 +228,7 @@ export function createSeed() {
     updated_at: '2026-01-05T09:00:00.000000Z',
   }));
 
-  return {
+  return addInstallmentPlans({
     clinic,
     config,
     roles,
@@ -230,7 +238,9 @@ export function createSeed() {
     mobileDevices,
     ...resourceSeed(),
     ...recordSeed(),
-  };
+    ...paymentSeed(),
+    ...administrationSeed(),
+  });
 }
 
 /** "yyyy-MM-dd" of a day counted from today in the clinic's time zone (Asia/Manila). */
@@ -353,5 +363,235 @@ function recordSeed() {
     payment: payment && { hashid: payment.hashid, payment_type: payment.payment_type },
     updated_at,
   }));
-  return { dentalNotes: notes, userSorters: {} };
+  // Diego Cruz's two dental photos and two medical files (an X-ray image and a PDF report).
+  const dentalPhotos = [
+    ['a1b2c3d4-1767080000000.png', 'Before cleaning', '2026-01-10 08:40:00'],
+    ['b2c3d4e5-1767090000000.png', '', '2026-01-12 15:05:00'],
+  ].map(([image, caption, created_at], index) => ({
+    id: index + 1,
+    hashid: `ph${index + 1}`,
+    patient_id: 1,
+    image,
+    caption,
+    created_at,
+  }));
+  const medicalFiles = [
+    ['c3d4e5f6-1767100000000.png', 'Panoramic X-ray', '2026-01-08 10:00:00'],
+    ['d4e5f6a7-1767110000000.pdf', 'Blood test report', '2026-01-09 11:30:00'],
+  ].map(([file, remarks, created_at], index) => ({
+    id: index + 1,
+    hashid: `mf${index + 1}`,
+    patient_id: 1,
+    file,
+    remarks,
+    created_at,
+  }));
+  return { dentalNotes: notes, userSorters: {}, dentalPhotos, medicalFiles };
+}
+
+/** A server timestamp of a day counted from today, at a clock time, as the back end writes it. */
+function stampOn(offsetDays, time) {
+  return `${clinicDate(offsetDays)} ${time}`;
+}
+
+/** The audit logs, notifications, patient imports and data archives of the demo clinic. */
+function administrationSeed() {
+  // [log type, days ago, time, user, menu id, menu, description, patient, data, action, field, old, new]
+  const auditLogs = [
+    [
+      'User',
+      0,
+      '09:15:00',
+      1,
+      24,
+      'Procedures',
+      '',
+      '',
+      'Oral prophylaxis',
+      'update',
+      'Price',
+      '<b>700</b>',
+      '<b>800</b>',
+    ],
+    [
+      'User',
+      0,
+      '10:02:00',
+      1,
+      25,
+      'Insurance',
+      '',
+      '',
+      'Intellicare',
+      'create',
+      'Name',
+      '',
+      'Intellicare',
+    ],
+    [
+      'User',
+      1,
+      '16:40:00',
+      2,
+      22,
+      'Drug List',
+      'Generic',
+      '',
+      'Mefenamic acid',
+      'create',
+      'Name',
+      '',
+      'Mefenamic acid',
+    ],
+    ['User', 2, '08:30:00', 1, 35, 'Payment Method', '', '', 'Cheque', 'delete', '', '', ''],
+    [
+      'User',
+      40,
+      '11:00:00',
+      1,
+      26,
+      'My Clinic',
+      '',
+      '',
+      'Demo Dental Clinic',
+      'update',
+      'Address',
+      '10 Molar Street',
+      '12 Molar Street',
+    ],
+    [
+      'Patient',
+      0,
+      '09:45:00',
+      2,
+      3,
+      'Patient',
+      '',
+      'Diego Cruz',
+      'Diego Cruz',
+      'update',
+      'Mobile Number',
+      '+63 917 555 0100',
+      '+63 917 555 0111',
+    ],
+    [
+      'Patient',
+      1,
+      '14:20:00',
+      2,
+      6,
+      'Dental Notes',
+      'Tooth 16',
+      'Elena Garcia',
+      'Composite filling',
+      'create',
+      'Procedure',
+      '',
+      '<i>Composite filling</i>',
+    ],
+    [
+      'Patient',
+      3,
+      '10:10:00',
+      1,
+      8,
+      'Patient Photos',
+      '',
+      'Farah Haddad',
+      'x-ray.png',
+      'delete',
+      '',
+      '',
+      '',
+    ],
+  ].map(
+    (
+      [
+        log_type,
+        daysAgo,
+        time,
+        clinic_user_id,
+        menu_id,
+        module_name,
+        module_description,
+        patient_name,
+        data_name,
+        action,
+        actual_name,
+        old_value,
+        new_value,
+      ],
+      index,
+    ) => ({
+      id: index + 1,
+      log_type,
+      clinic_user_id,
+      user_name: ['', 'Amara Reyes', 'Dr. Bruno Santos', 'Carla Lim'][clinic_user_id],
+      menu_id,
+      module_name,
+      module_description,
+      patient_id: patient_name
+        ? `p4t${['Diego Cruz', 'Elena Garcia', 'Farah Haddad'].indexOf(patient_name) + 1}`
+        : null,
+      patient_name,
+      data_name,
+      action,
+      actual_name,
+      old_value,
+      new_value,
+      created_at: stampOn(-daysAgo, time),
+    }),
+  );
+
+  const notifications = [
+    [
+      'Welcome to the clinic app',
+      2,
+      0,
+      '<p>Thank you for using the app. <b>Start</b> by adding your patients.</p>',
+      '',
+    ],
+    [
+      'Scheduled maintenance',
+      1,
+      1,
+      '<p>The service will be down on Sunday from <b>1:00 AM</b> to 3:00 AM.</p>',
+      '',
+    ],
+    [
+      'New: patient import',
+      0,
+      0,
+      '<p>You can now import patients from a spreadsheet.</p>',
+      '/assets/images/share-vector.svg',
+    ],
+  ].map(([title, daysAgo, notified, description, image], index) => ({
+    id: index + 1,
+    hashid: `n0t${index + 1}`,
+    title,
+    schedule: stampOn(-daysAgo, '08:00:00'),
+    description,
+    description_display: description.replace(/<\/?p>/g, ''),
+    image_full_url: image || null,
+    notified_clinic_users_count: notified,
+  }));
+
+  const importFiles = [
+    {
+      filename: 'patients-2025.xlsx',
+      total_patients: 42,
+      created_at: '2026-01-05 09:00:00',
+    },
+  ];
+
+  const backups = [
+    {
+      id: 1,
+      hashid: 'bkp1',
+      filename: 'patients-2026-01-05.xlsx',
+      created_at: '2026-01-05 10:00:00',
+    },
+  ];
+
+  return { auditLogs, notifications, importFiles, imports: [], backups };
 }

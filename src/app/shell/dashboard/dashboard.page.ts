@@ -69,12 +69,15 @@ import { LoggerService, errorReason } from '../../core/services/logger.service';
 import { MissingCodeService } from '../../core/services/missing-code.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageKeys, StorageService, storedKeyName } from '../../core/services/storage.service';
+import { AddPaymentModalComponent } from '../../finance/finance.modals';
 import type { DatatableQuery } from '../../shared/components/data-table/datatable-query';
 import { DatatableComponent } from '../../shared/components/data-table/datatable.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { MobileOnlyDirective } from '../../shared/directives/mobile-only.directive';
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
+import { permissionMapForGuard } from '../guards/permission.guard';
+import { isRouteGranted } from '../guards/route-data';
 import {
   DashboardApiService,
   type DashboardDentist,
@@ -131,6 +134,7 @@ export type AppointmentFilter = 'pending' | 'all';
     MobileOnlyDirective,
     ProfilePopoverComponent,
     DatatableComponent,
+    AddPaymentModalComponent,
   ],
 })
 export class DashboardPage implements OnInit {
@@ -146,6 +150,7 @@ export class DashboardPage implements OnInit {
   private readonly missingCode = inject(MissingCodeService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly table = viewChild(DatatableComponent);
+  private readonly paymentModal = viewChild.required(AddPaymentModalComponent);
 
   protected readonly menu = {
     appointmentSchedule: MenuIds.appointmentSchedule.id,
@@ -155,16 +160,18 @@ export class DashboardPage implements OnInit {
     sendFeedback: MenuIds.sendFeedback.id,
   };
   /**
-   * Whether the payment modal can be opened from here. Its area is not built yet, so the buttons
-   * that open it stay on the page but hidden.
+   * Whether the appointment modal has been asked for; its code loads then, and stays.
    */
-  protected readonly paymentModalReady = false;
-  /** Whether the appointment modal has been asked for; its code loads then, and stays. */
   protected readonly appointmentModalWanted = signal(false);
   private readonly appointmentModal = viewChild<AddAppointmentModalComponent>('appointmentModal');
   private readonly appointmentModalShown = toObservable(this.appointmentModal);
 
   protected readonly userInfo = signal<AuthRecord | undefined>(undefined);
+  /**
+   * Whether the permission guard opens the data download, where the backup shortcut leads: a role
+   * may keep the module active with `can_access` 0, which the shortcut's own check lets through.
+   */
+  protected readonly backupOpens = signal(false);
   protected readonly isLoading = signal(false);
   protected readonly totalPatient = signal(0);
   protected readonly upcomingTotalAppointment = signal(0);
@@ -377,9 +384,9 @@ export class DashboardPage implements OnInit {
     await modal.present({ date: new Date() });
   }
 
-  /** Opens the add-payment modal, once the finance area provides it. */
+  /** Opens the add-payment modal; the dashboard needs nothing back from it. */
   protected addPayment(): void {
-    this.logger.info('DashboardPage', 'payment modal not available yet');
+    void this.paymentModal().present();
   }
 
   /** Opens the phone's own calendar app. */
@@ -393,6 +400,9 @@ export class DashboardPage implements OnInit {
 
   private readStore(): void {
     this.userInfo.set(this.storage.getUser());
+    this.backupOpens.set(
+      isRouteGranted(permissionMapForGuard(this.storage), { menuId: MenuIds.downloadData.id }),
+    );
     const counts = readStoredCounts(this.storage.get(this.countsKey()));
     if (!counts) return;
     this.totalPatient.set(counts.total_patient);
