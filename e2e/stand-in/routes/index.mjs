@@ -4,6 +4,7 @@ import { register as auditLogs } from './audit-logs.mjs';
 import { register as backups } from './backups.mjs';
 import { register as catalogues } from './catalogues.mjs';
 import { register as documents } from './documents.mjs';
+import { register as holidays } from './holidays.mjs';
 import { register as home } from './home.mjs';
 import { register as installments } from './installments.mjs';
 import { register as notifications } from './notifications.mjs';
@@ -43,4 +44,5 @@ export const routeModules = [
   notifications,
   patientImport,
   backups,
+  holidays,
 ];

@@ -220,7 +220,7 @@ function registerAppointments(api, ctx) {
           clinic_user_id: a.clinic_user_id,
           status: view.status_display,
           ionicColor: StatusColor[a.status] ?? 'medium',
-          color: '#3880ff',
+          color: '#2b5fd0',
         };
       });
     const holidays = ctx.db.holidays
@@ -233,7 +233,7 @@ function registerAppointments(api, ctx) {
         allDay: true,
         type: 'holiday',
         className: 'block-date',
-        color: 'red',
+        color: '#c62828',
       }));
     return ctx.ok([...appointments, ...holidays]);
   });
