@@ -9,6 +9,7 @@ import { AddAppointmentPage } from '../appointments/add-appointment/add-appointm
 import { PatientAppointmentsPage } from '../appointments/patient-appointments/patient-appointments.page';
 import type { PermissionMap, PermissionRow } from '../core/api/models/auth';
 import { StorageService } from '../core/services/storage.service';
+import { AddPaymentPage } from '../finance/add-payment/add-payment.page';
 import * as financePages from '../finance/not-yet-available.pages';
 import { DentalChartPage } from '../records/dental-chart/dental-chart.page';
 import * as recordPages from '../records/not-yet-available.pages';
@@ -156,8 +157,8 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
     recordPages.AddDentalNotePage,
   ],
   ['/patients/p4t1/payments', 9, 'read', 'Payments', financePages.PaymentPage],
-  ['/patients/p4t1/payments/add', 9, 'write', 'Add Payment', financePages.AddPaymentPage],
-  ['/patients/p4t1/payments/pay1/edit', 9, 'write', 'Edit Payment', financePages.AddPaymentPage],
+  ['/patients/p4t1/payments/add', 9, 'write', 'Add Payment', AddPaymentPage],
+  ['/patients/p4t1/payments/pay1/edit', 9, 'write', 'Edit Payment', AddPaymentPage],
   [
     '/patients/p4t1/payments/pay1/installments',
     9,

@@ -13,6 +13,8 @@ type PageLoader = () => Promise<Type<unknown>>;
 const patientPages = () => import('./not-yet-available.pages');
 const recordPages = () => import('../records/not-yet-available.pages');
 const financePages = () => import('../finance/not-yet-available.pages');
+const addPaymentPage: PageLoader = () =>
+  import('../finance/add-payment/add-payment.page').then((m) => m.AddPaymentPage);
 const addPatientPage: PageLoader = () =>
   import('./add-patient/add-patient.page').then((m) => m.AddPatientPage);
 
@@ -196,12 +198,8 @@ export const PatientRoutes: Routes = [
           ),
           patientModule('payments', MenuIds.payments, [
             readPage('', 'titles.payments', () => financePages().then((m) => m.PaymentPage)),
-            writePage('add', 'titles.add_payment', () =>
-              financePages().then((m) => m.AddPaymentPage),
-            ),
-            writePage(':paymentId/edit', 'titles.edit_payment', () =>
-              financePages().then((m) => m.AddPaymentPage),
-            ),
+            writePage('add', 'titles.add_payment', addPaymentPage),
+            writePage(':paymentId/edit', 'titles.edit_payment', addPaymentPage),
             {
               path: ':paymentId/installments',
               children: [

@@ -58,6 +58,7 @@ import {
 // Used only in a deferred block: the modal's code loads when it is first opened.
 import { AddAppointmentModalComponent } from '../../appointments/add-appointment-modal/add-appointment-modal.component';
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
+import { AddPaymentModalComponent } from '../../finance/finance.modals';
 import { LoginApiService } from '../../core/api/login-api.service';
 import type { AuthRecord } from '../../core/api/models/auth';
 import type { AppointmentRecord } from '../../core/api/models/appointment';
@@ -127,6 +128,7 @@ export type AppointmentFilter = 'pending' | 'all';
     MobileOnlyDirective,
     ProfilePopoverComponent,
     DatatableComponent,
+    AddPaymentModalComponent,
   ],
 })
 export class DashboardPage implements OnInit {
@@ -141,6 +143,7 @@ export class DashboardPage implements OnInit {
   private readonly missingCode = inject(MissingCodeService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly table = viewChild(DatatableComponent);
+  private readonly paymentModal = viewChild.required(AddPaymentModalComponent);
 
   protected readonly menu = {
     appointmentSchedule: MenuIds.appointmentSchedule.id,
@@ -149,11 +152,6 @@ export class DashboardPage implements OnInit {
     backup: MenuIds.backup.id,
     sendFeedback: MenuIds.sendFeedback.id,
   };
-  /**
-   * Whether the payment modal can be opened from here. Its area is not built yet, so the buttons
-   * that open it stay on the page but hidden.
-   */
-  protected readonly paymentModalReady = false;
   /** Whether the appointment modal has been asked for; its code loads then, and stays. */
   protected readonly appointmentModalWanted = signal(false);
   private readonly appointmentModal = viewChild<AddAppointmentModalComponent>('appointmentModal');
@@ -377,9 +375,9 @@ export class DashboardPage implements OnInit {
     await modal.present({ date: new Date() });
   }
 
-  /** Opens the add-payment modal, once the finance area provides it. */
+  /** Opens the add-payment modal; the dashboard needs nothing back from it. */
   protected addPayment(): void {
-    this.logger.info('DashboardPage', 'payment modal not available yet');
+    void this.paymentModal().present();
   }
 
   /** Opens the phone's own calendar app. */
