@@ -1,6 +1,8 @@
 // The demo clinic that the stand-in back end starts with. Every call to createSeed() returns a
 // fresh copy, so each test server starts from the same data.
 
+import { expenseSeed } from './routes/expenses.mjs';
+
 /** Every menu id the client knows. */
 export const AllMenuIds = [
   1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 17, 18, 19, 21, 22, 23, 24, 25, 26, 28, 29, 30, 31,
@@ -231,6 +233,7 @@ export function createSeed() {
     ...resourceSeed(),
     ...recordSeed(),
     ...administrationSeed(),
+    ...expenseSeed(),
   };
 }
 

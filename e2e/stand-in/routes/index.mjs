@@ -3,6 +3,8 @@ import { register as account } from './account.mjs';
 import { register as auditLogs } from './audit-logs.mjs';
 import { register as backups } from './backups.mjs';
 import { register as catalogues } from './catalogues.mjs';
+import { register as expenses } from './expenses.mjs';
+import { register as finance } from './finance.mjs';
 import { register as home } from './home.mjs';
 import { register as notifications } from './notifications.mjs';
 import { register as outside } from './outside.mjs';
@@ -33,4 +35,6 @@ export const routeModules = [
   notifications,
   patientImport,
   backups,
+  finance,
+  expenses,
 ];
