@@ -133,7 +133,7 @@ export class AddExpensePage implements OnInit {
 
   ngOnInit(): void {
     void this.translation
-      .getFormValidationTranslations('finance.expenses.form')
+      .getFormValidationTranslations('finance.expenses')
       .then((messages) => this.messages.set(messages));
     const id = this.expenseId();
     if (id) void this.getExpense(id);
