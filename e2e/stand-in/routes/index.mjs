@@ -6,11 +6,14 @@ import { register as catalogues } from './catalogues.mjs';
 import { register as expenses } from './expenses.mjs';
 import { register as finance } from './finance.mjs';
 import { register as home } from './home.mjs';
+import { register as installments } from './installments.mjs';
 import { register as notifications } from './notifications.mjs';
 import { register as outside } from './outside.mjs';
 import { register as patientImport } from './patient-import.mjs';
 import { register as patients } from './patients.mjs';
+import { register as payments } from './payments.mjs';
 import { register as profile } from './profile.mjs';
+import { register as recordFiles } from './record-files.mjs';
 import { register as records } from './records.mjs';
 import { register as resources } from './resources.mjs';
 import { register as session } from './session.mjs';
@@ -29,6 +32,9 @@ export const routeModules = [
   profile,
   home,
   records,
+  recordFiles,
+  installments,
+  payments,
   settings,
   users,
   auditLogs,

@@ -112,7 +112,7 @@ export function register(api, ctx) {
   );
 
   // A new note carries every tooth picked for it: one record per tooth, or one on no tooth.
-  api.post(base, (_request, { body, user }) => {
+  api.post(`${base}/`, (_request, { body, user }) => {
     validateNote(ctx, body);
     const patient = findPatient(ctx, body.patient_id);
     const stamp = new Date().toISOString().slice(0, 19).replace('T', ' ');

@@ -6,7 +6,3 @@ export class BalanceReportPage extends NotYetAvailablePage {}
 export class InsuranceReportPage extends NotYetAvailablePage {}
 export class DentistReportPage extends NotYetAvailablePage {}
 export class InstallmentPlanReportPage extends NotYetAvailablePage {}
-// A patient's payments and installments, opened from the patient routes.
-export class PaymentPage extends NotYetAvailablePage {}
-export class InstallmentsPage extends NotYetAvailablePage {}
-export class AddInstallmentPage extends NotYetAvailablePage {}

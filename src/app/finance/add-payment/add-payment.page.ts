@@ -1,4 +1,5 @@
 import {
+  type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -150,7 +151,7 @@ function handedNote(state: unknown): DentalNoteRecord | null {
     TranslatePipe,
   ],
 })
-export class AddPaymentPage implements OnInit {
+export class AddPaymentPage implements OnInit, AfterViewInit {
   private readonly alerts = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly loader = inject(LoaderService);
@@ -245,6 +246,10 @@ export class AddPaymentPage implements OnInit {
       this.hideInsurance.set(installment);
     }
     this.startWatching();
+  }
+
+  /** A hosted form gets no page events: its presets go in once its pickers are drawn. */
+  ngAfterViewInit(): void {
     if (this.modal()) this.presetNewPayment();
   }
 

@@ -50,13 +50,7 @@ import {
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { ImplodePipe } from '../../shared/pipes/implode.pipe';
 import { DentalChartModalComponent } from '../dental-chart/dental-chart-modal/dental-chart-modal.component';
-import {
-  type NoteFormValue,
-  handedTeeth,
-  noteBody,
-  noteTeeth,
-  todayNoteDate,
-} from './note-form';
+import { type NoteFormValue, handedTeeth, noteBody, noteTeeth, todayNoteDate } from './note-form';
 
 type NoteControls = { [K in keyof NoteFormValue]: FormControl<NoteFormValue[K]> };
 
@@ -281,16 +275,16 @@ export class AddDentalNotePage implements OnInit {
       reply = id ? await this.dentalNoteApi.update(id, body) : await this.dentalNoteApi.store(body);
     } catch (error) {
       failure = error;
-    } finally {
-      this.isSubmitting.set(false);
-      await this.loader.dismiss();
     }
-    if (reply?.status === ReplyStatus.success) {
+    const saved = reply?.status === ReplyStatus.success;
+    // Refused: the form keeps its values, and leaving asks again while they are unsaved.
+    if (!saved && this.shown) this.hasUnsaved.set(this.form.dirty);
+    this.isSubmitting.set(false);
+    await this.loader.dismiss();
+    if (saved) {
       this.leave();
       return;
     }
-    // Refused: the form keeps its values, and leaving asks again while they are unsaved.
-    if (this.shown) this.hasUnsaved.set(this.form.dirty);
     if (failure && isValidationError(failure)) return;
     if (failure) {
       this.logger.httpFailure('AddDentalNotePage', failure, {

@@ -5,10 +5,17 @@ import type {
   DentalNoteRecord,
   SelectedTooth,
 } from '../../core/api/models/dental-note';
+import { readStoredDate, toWireDate } from '../../shared/components/date-picker/date-text';
 
 /** Today in the device's own calendar, as dates travel: a note written at 00:30 is today's. */
 export function todayNoteDate(now = new Date()): string {
   return format(now, 'yyyy-MM-dd');
+}
+
+/** A note date as it travels, "yyyy-MM-dd", whatever form it was loaded or picked in. */
+export function wireNoteDate(value: unknown): string {
+  const date = readStoredDate(value);
+  return date ? toWireDate(date) : '';
 }
 
 /** The values of the note form, as the form holds them. */
@@ -37,7 +44,7 @@ export function noteBody(
     chart_ids: [...value.chart_ids],
     chart_names: [...value.chart_names],
     color: value.color ?? '',
-    note_date: value.note_date ?? '',
+    note_date: wireNoteDate(value.note_date),
     procedure: procedureIds(value.procedure),
     notes: value.notes ?? '',
     patient_id: patientId,

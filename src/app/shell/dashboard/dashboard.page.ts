@@ -58,7 +58,6 @@ import {
 // Used only in a deferred block: the modal's code loads when it is first opened.
 import { AddAppointmentModalComponent } from '../../appointments/add-appointment-modal/add-appointment-modal.component';
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
-import { AddPaymentModalComponent } from '../../finance/finance.modals';
 import { LoginApiService } from '../../core/api/login-api.service';
 import type { AuthRecord } from '../../core/api/models/auth';
 import type { AppointmentRecord } from '../../core/api/models/appointment';
@@ -68,6 +67,7 @@ import { LoggerService, errorReason } from '../../core/services/logger.service';
 import { MissingCodeService } from '../../core/services/missing-code.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageKeys, StorageService, storedKeyName } from '../../core/services/storage.service';
+import { AddPaymentModalComponent } from '../../finance/finance.modals';
 import type { DatatableQuery } from '../../shared/components/data-table/datatable-query';
 import { DatatableComponent } from '../../shared/components/data-table/datatable.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
@@ -152,7 +152,9 @@ export class DashboardPage implements OnInit {
     backup: MenuIds.backup.id,
     sendFeedback: MenuIds.sendFeedback.id,
   };
-  /** Whether the appointment modal has been asked for; its code loads then, and stays. */
+  /**
+   * Whether the appointment modal has been asked for; its code loads then, and stays.
+   */
   protected readonly appointmentModalWanted = signal(false);
   private readonly appointmentModal = viewChild<AddAppointmentModalComponent>('appointmentModal');
   private readonly appointmentModalShown = toObservable(this.appointmentModal);
