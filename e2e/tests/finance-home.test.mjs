@@ -130,10 +130,34 @@ describe('the finance home', () => {
     assert.ok(to.startsWith(clinicDate().slice(0, 8)));
   });
 
-  it('opens the payment form in a modal from its add button', async () => {
+  it('reloads the figures once a payment is saved in its modal', async () => {
     await openFinance();
+    const form = page.locator('app-add-payment');
+    const pick = async (label, name) => {
+      await form.getByRole('textbox', { name: label }).click();
+      const list = page
+        .locator('ion-modal')
+        .filter({ has: page.getByRole('searchbox') })
+        .last();
+      await list.getByRole('checkbox', { name, exact: true }).click();
+      await list.waitFor({ state: 'detached' });
+    };
     await page.getByRole('button', { name: 'Add Payment' }).click();
-    await page.locator('ion-modal.add-payment-modal app-add-payment').waitFor();
+    await pick('* Patient Name', 'Diego Cruz');
+    await form.getByRole('button', { name: 'Select Notes' }).click();
+    const notes = page.locator('ion-modal.dental-note-modal');
+    await notes.getByRole('checkbox', { name: /Mesial caries/ }).click();
+    await notes.getByRole('button', { name: 'Confirm' }).click();
+    await form.getByText('Note 1:').waitFor();
+    await pick('* Payment Method', 'Cash');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await page.locator('ion-modal.add-payment-modal').waitFor({ state: 'hidden' });
+    await waitUntil(() => bodies(Summary).length === 2);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('.figure .figure-amount')?.textContent?.trim() !== 'PHP 1,500.00',
+    );
+    assert.match(page.url(), /\/finance$/);
   });
 });
 
