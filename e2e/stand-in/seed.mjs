@@ -1,6 +1,7 @@
 // The demo clinic that the stand-in back end starts with. Every call to createSeed() returns a
 // fresh copy, so each test server starts from the same data.
 
+import { expenseSeed } from './routes/expenses.mjs';
 import { addInstallmentPlans } from './routes/installments.mjs';
 import { paymentSeed } from './routes/payments.mjs';
 
@@ -240,6 +241,7 @@ export function createSeed() {
     ...recordSeed(),
     ...paymentSeed(),
     ...administrationSeed(),
+    ...expenseSeed(),
   });
 }
 

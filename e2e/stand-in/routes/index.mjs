@@ -5,6 +5,8 @@ import { register as backups } from './backups.mjs';
 import { register as catalogues } from './catalogues.mjs';
 import { register as documents } from './documents.mjs';
 import { register as holidays } from './holidays.mjs';
+import { register as expenses } from './expenses.mjs';
+import { register as finance } from './finance.mjs';
 import { register as home } from './home.mjs';
 import { register as installments } from './installments.mjs';
 import { register as notifications } from './notifications.mjs';
@@ -45,4 +47,6 @@ export const routeModules = [
   patientImport,
   backups,
   holidays,
+  finance,
+  expenses,
 ];
