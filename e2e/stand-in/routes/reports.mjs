@@ -15,44 +15,7 @@ function inRange(day, range) {
   return (!from || day >= from) && (!to || day <= to);
 }
 
-/** Today in the clinic's time zone (Asia/Manila), as "yyyy-MM-dd". */
-const clinicToday = () =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Manila' }).format(new Date());
-
 const isAll = (value) => value === null || value === undefined || value === '';
-
-/**
- * Full payments of the current month for the reports of `npm start`, when the clinic has none:
- * Diego Cruz by card and without a catalogue method, Elena Garcia through an insurance.
- */
-export function addReportPayments(db) {
-  db.payments ??= [];
-  if (db.payments.some((p) => p.payment_type === 'cash')) return db;
-  const today = clinicToday();
-  [
-    [1, 'payr1', today, 150000, 2, 0, 2],
-    [1, 'payr2', today, 80000, 0, 0, 1],
-    [2, 'payr3', today, 120000, 4, 1, 2],
-  ].forEach(([patient_id, hashid, payment_date, amount_cents, method_id, insurance_id, user]) => {
-    db.payments.push({
-      id: 800 + db.payments.length,
-      hashid,
-      patient_id,
-      payment_type: 'cash',
-      payment_date,
-      amount_cents,
-      method_id,
-      insurance_id,
-      clinic_user_id: user,
-      plan_name: '',
-      remarks: '',
-      lines: {},
-      installments: [],
-      updated_at: `${payment_date} 09:00:00`,
-    });
-  });
-  return db;
-}
 
 /** The notes a payment pays: those its lines name, else those that point back at it. */
 function paidNotes(ctx, payment) {
