@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, beforeEach, describe, it } from 'node:test';
 
+import { HostileNames, HostilePatientName, seedHostileRecords } from '../stand-in/hostile.mjs';
 import { createSeed } from '../stand-in/seed.mjs';
 import { useApp } from '../support/browser.mjs';
 import { DemoUsers, signIn } from '../support/session.mjs';
@@ -405,6 +406,33 @@ describe('the dentist income report', () => {
     );
     assert.equal(await page.locator('procedure-selectable input').inputValue(), 'Oral prophylaxis');
     assert.equal(await page.locator('dentist-selectable input').inputValue(), '');
+  });
+});
+
+describe('names that hold markup', () => {
+  it('show as typed in a report row', async () => {
+    seed([], (db) => {
+      seedHostileRecords(db);
+      const patient = db.patients.find((p) => p.fullname === HostilePatientName);
+      const dentist = db.users.find((u) => u.fullname === HostileNames.dentist);
+      const note = db.dentalNotes.find((n) => n.patient_id === patient.id);
+      db.payments.push(
+        fullPayment(1, {
+          patient_id: patient.id,
+          clinic_user_id: dentist.id,
+          lines: { [note.id]: [{ procedure_id: note.procedure_ids[0] }] },
+        }),
+      );
+    });
+    await openAsAdmin('/finance/reports/dentist-report');
+    const row = page.getByRole('list', { name: 'Full Payment' }).getByRole('listitem');
+    await row.getByRole('link', { name: HostilePatientName, exact: true }).waitFor();
+    await row.getByText(`Dentist In-charge: ${HostileNames.dentist}`, { exact: true }).waitFor();
+    await row.getByText(`Procedure: ${HostileNames.procedure}`, { exact: true }).waitFor();
+    assert.equal(
+      await page.locator('main img[src="x"], main script:not([src]), main i').count(),
+      0,
+    );
   });
 });
 
