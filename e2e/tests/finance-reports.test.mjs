@@ -260,12 +260,10 @@ describe('the income report', () => {
     await openAsAdmin('/dashboard');
     const hold = await holdReports('income-report');
     await page.goto('/finance/reports/income-report');
-    await (await hold.held()).pass();
-    await page.getByRole('heading', { name: 'Income Report: PHP 1,100.50' }).waitFor();
-    // Search at once, and the pause's own request a second later while Search's is still out.
-    await choosePreset('Last Month');
-    await searchButton().click();
     const older = await hold.held();
+    // A submission while the first request is out, as a Search pressed within the pause is. The
+    // form is submitted directly: the page is covered while a request runs.
+    await page.locator('app-income-report form').evaluate((form) => form.requestSubmit());
     const newer = await hold.held();
     const figures = (total) => ({
       full_total: total,
