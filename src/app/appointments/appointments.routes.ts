@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import type { RouteData } from '../shell/guards/route-data';
+import type { RouteData } from '../core/guards/route-data';
 
 const pages = () => import('./not-yet-available.pages');
 

@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
 
 import { MenuIds } from '../core/config/menu-ids';
-import { PageBelowAreaGuard } from '../shell/guards/page-below-area.guard';
-import type { RouteData } from '../shell/guards/route-data';
+import { PageBelowAreaGuard } from '../core/guards/page-below-area.guard';
+import type { RouteData } from '../core/guards/route-data';
 
 const pages = () => import('./not-yet-available.pages');
 

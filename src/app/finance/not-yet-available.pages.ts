@@ -1,4 +1,4 @@
-import { NotYetAvailablePage } from '../shell/not-yet-available/not-yet-available.page';
+import { NotYetAvailablePage } from '../shared/components/not-yet-available/not-yet-available.page';
 
 // The finance and expense pages under their final names, until the finance area builds them.
 export class FinancePage extends NotYetAvailablePage {}

@@ -3,7 +3,7 @@ import { type Route, Router } from '@angular/router';
 
 import en from '../../assets/i18n/en.json';
 import { DrugTable } from '../core/api/models';
-import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
+import { UnsavedChangesGuard } from '../core/guards/unsaved-changes.guard';
 import {
   type CatalogueConfig,
   DrugTables,

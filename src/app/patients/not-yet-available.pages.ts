@@ -1,4 +1,4 @@
-import { NotYetAvailablePage } from '../shell/not-yet-available/not-yet-available.page';
+import { NotYetAvailablePage } from '../shared/components/not-yet-available/not-yet-available.page';
 
 // The patient pages under their final names, until the patients area builds them.
 export class PatientsPage extends NotYetAvailablePage {}

@@ -1,9 +1,9 @@
 import { Routes } from '@angular/router';
 
 import { MenuIds } from '../core/config/menu-ids';
-import { PermissionGuard } from '../shell/guards/permission.guard';
-import type { RouteData } from '../shell/guards/route-data';
-import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
+import { PermissionGuard } from '../core/guards/permission.guard';
+import type { RouteData } from '../core/guards/route-data';
+import { UnsavedChangesGuard } from '../core/guards/unsaved-changes.guard';
 
 const pages = () => import('./not-yet-available.pages');
 

@@ -1,4 +1,4 @@
-import { NotYetAvailablePage } from '../shell/not-yet-available/not-yet-available.page';
+import { NotYetAvailablePage } from '../shared/components/not-yet-available/not-yet-available.page';
 
 // The settings and audit-log pages under their final names, until the settings area builds them.
 export class ApplicationSettingsPage extends NotYetAvailablePage {}

@@ -39,7 +39,7 @@ import { NavigationService } from '../../core/services/navigation.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
 import { ColorPalette, type PaletteColor } from '../../shared/color-palette';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import {
   FormErrorDirective,

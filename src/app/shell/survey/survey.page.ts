@@ -26,7 +26,7 @@ import {
   FormErrorDirective,
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
-import type { SurveyLeaving } from '../guards/survey-leave.guard';
+import type { SurveyLeaving } from '../../core/guards/survey-leave.guard';
 import { SurveyApiService, type SurveyQuestion, type SurveyRecord } from './survey-api.service';
 import { buildSurveyForm, controlName } from './survey-form';
 

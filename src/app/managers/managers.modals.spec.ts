@@ -17,7 +17,7 @@ import {
   type CatalogueAddPage,
 } from '../shared/components/searchable-picker/catalogue-add-pages';
 import { CatalogueAddPopoverComponent } from '../shared/components/searchable-picker/catalogue-add-popover.component';
-import { provideManagerAddPages } from './catalogue-add-pages';
+import { provideManagerAddPages } from './managers.modals';
 
 interface FormPage {
   form: { controls: Record<string, { setValue(v: unknown): void; markAsDirty(): void }> };
