@@ -59,7 +59,7 @@ export class AppointmentApiService extends RecordResourceApi<AppointmentRecord, 
   }
 
   getAppointment(key: RecordKey): Promise<ApiReply<AppointmentRecord>> {
-    return this.read(key);
+    return this.getOne(key);
   }
 
   getAppointmentEvents(query: AppointmentEventsQuery): Promise<ApiReply<CalendarEventRecord[]>> {

@@ -20,7 +20,7 @@ export class UserApiService extends RecordResourceApi<ClinicUserRecord, RequestB
   }
 
   getUser(key: RecordKey): Promise<ApiReply<ClinicUserRecord>> {
-    return this.read<ClinicUserRecord>(key);
+    return this.getOne<ClinicUserRecord>(key);
   }
 
   /** Saves the PIN-lock settings of a user; the reply's `status` tells whether they were saved. */
