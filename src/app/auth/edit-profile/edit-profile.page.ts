@@ -31,6 +31,7 @@ import { addIcons } from 'ionicons';
 import { cameraOutline, eyeOutline } from 'ionicons/icons';
 
 import { ProfileApiService } from '../../core/api/profile-api.service';
+import { replyData } from '../../core/api/reply';
 import { CountryList } from '../../core/config/country-list';
 import { environment } from '../../core/config/environment';
 import { AlertService } from '../../core/services/alert.service';
@@ -45,12 +46,9 @@ import { UnsavedChangesService } from '../../core/services/unsaved-changes.servi
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { PhotoInputComponent } from '../../shared/components/photo-input/photo-input.component';
 import { TooltipComponent } from '../../shared/components/tooltip/tooltip.component';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
+import { validationMessages } from '../../shared/forms/form-state';
 import { ProfileFallbacks, type ProfileUser, profileOf } from '../profile/profile-records';
-import { requireSuccess } from '../refusals';
 import {
   type SignatureResult,
   SignaturePadComponent,
@@ -128,7 +126,7 @@ export class EditProfilePage {
   /** Whether leaving would lose changes; read by the leave guard. */
   readonly hasUnsaved = signal(false);
   protected readonly profileForm = createProfileForm();
-  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly messages = validationMessages('edit_profile');
   protected readonly user = signal<ProfileUser | null>(null);
   protected readonly view = signal<ProfileView>(profileViewOf(null));
   protected readonly profilePicture = signal<string>(ProfileFallbacks.picture);
@@ -154,9 +152,6 @@ export class EditProfilePage {
     this.profileForm.valueChanges
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.followForm());
-    void this.translation
-      .getFormValidationTranslations('edit_profile')
-      .then((messages) => this.messages.set(messages));
   }
 
   ionViewWillEnter(): void {
@@ -289,7 +284,7 @@ export class EditProfilePage {
     this.unsavedChanges.markAsSaved();
     await this.loader.showTranslate('loaders.please_wait');
     try {
-      requireSuccess(await this.profileApi.update(this.profileForm.getRawValue()));
+      await replyData(this.profileApi.update(this.profileForm.getRawValue()));
       const allStored = await this.uploadProfileFiles();
       await this.loader.dismiss();
       if (!allStored)
@@ -317,7 +312,7 @@ export class EditProfilePage {
   private async load(): Promise<void> {
     let profile;
     try {
-      profile = profileOf(await this.profileApi.get());
+      profile = profileOf(await replyData(this.profileApi.get()));
     } catch {
       profile = null;
     }

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import type { ApiReply, PagedList, PageQuery, SelectableQuery } from './api.types';
 import { CatalogueApi, type CatalogueClient } from './catalogue-api';
-import type { DrugBody, DrugRecord, DrugTable, DrugTableQuery } from './models';
+import type { DrugBody, DrugNameBody, DrugRecord, DrugTable, DrugTableQuery } from './models';
 import type { RecordKey } from './resource-api';
 
 /**
@@ -43,7 +43,7 @@ export class DrugApiService extends CatalogueApi<DrugRecord, DrugBody> {
   }
 
   /** The catalogue calls on one table, for the pages that show one table at a time. */
-  inTable(table: DrugTable): CatalogueClient<DrugRecord, Omit<DrugBody, 'table'>> {
+  inTable(table: DrugTable): CatalogueClient<DrugRecord, DrugNameBody> {
     return {
       list: (query) => this.list({ ...query, table }),
       read: (key) => this.read(key, { table }),

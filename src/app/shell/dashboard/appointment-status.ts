@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
-import { isValidationError } from '../../core/api/api.types';
 import type { AppointmentRecord } from '../../core/api/models/appointment';
+import { toRefusal } from '../../core/api/reply';
 import { AlertService } from '../../core/services/alert.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -50,7 +50,7 @@ export class AppointmentStatusChanger {
     } catch (error) {
       this.logger.warn('DashboardPage', 'appointment status not changed');
       // A 422 already showed its field messages; any other failure says the change did not happen.
-      if (!isValidationError(error))
+      if (!toRefusal(error).validation)
         await this.alerts.alertTranslate('alerts.error').catch(() => undefined);
       return false;
     }

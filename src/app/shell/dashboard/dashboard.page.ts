@@ -59,6 +59,7 @@ import { AppointmentApiService } from '../../core/api/appointment-api.service';
 import { LoginApiService } from '../../core/api/login-api.service';
 import type { AuthRecord } from '../../core/api/models/auth';
 import type { AppointmentRecord } from '../../core/api/models/appointment';
+import { replyData } from '../../core/api/reply';
 import { MenuIds } from '../../core/config/menu-ids';
 import { LoggerService } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
@@ -267,8 +268,7 @@ export class DashboardPage implements OnInit {
     }
     this.isLoading.set(true);
     try {
-      const reply = await this.dashboardApi.getDashboardData({});
-      if (reply?.status === 'success') this.applySummary(reply.data ?? {});
+      this.applySummary((await replyData(this.dashboardApi.getDashboardData({}))) ?? {});
     } catch {
       this.logger.warn('DashboardPage', 'dashboard data not loaded');
     } finally {
@@ -284,17 +284,18 @@ export class DashboardPage implements OnInit {
     this.latestGridRequest = seq;
     const dentist = this.dentist();
     try {
-      const reply = await this.appointmentApi.getAppointmentDatatable({
-        ...(page as Record<string, unknown>),
-        status: this.appointmentFilter(),
-        ...(dentist ? { dentist_id: dentist } : {}),
-        today: 1,
-      });
+      const today = await replyData(
+        this.appointmentApi.getAppointmentDatatable({
+          ...(page as Record<string, unknown>),
+          status: this.appointmentFilter(),
+          ...(dentist ? { dentist_id: dentist } : {}),
+          today: 1,
+        }),
+      );
       // A reply overtaken by a newer request would show rows and a count of an older filter.
       if (seq !== this.latestGridRequest) return;
-      if (reply?.status !== 'success') return;
-      this.todayTotalAppointment.set(Number(reply.data?.total) || 0);
-      this.table()?.populate(reply.data, seq);
+      this.todayTotalAppointment.set(Number(today?.total) || 0);
+      this.table()?.populate(today, seq);
     } catch {
       this.logger.warn('DashboardPage', "today's appointments not loaded");
     }
