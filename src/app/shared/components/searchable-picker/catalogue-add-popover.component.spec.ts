@@ -5,7 +5,7 @@ import { PopoverController } from '@ionic/angular';
 import { CatalogueAddPopoverComponent, CatalogueAddRole } from './catalogue-add-popover.component';
 
 @Component({
-  selector: 'fake-add-drug',
+  selector: 'app-fake-add-drug',
   template: '',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -26,7 +26,7 @@ interface Subscribable {
  * popover's answer, so that the picker can await it like any other overlay.
  */
 @Component({
-  selector: 'catalogue-add-popover',
+  selector: 'app-catalogue-add-popover',
   // The page is created beside this element, inside the same popover.
   template: '',
   changeDetection: ChangeDetectionStrategy.OnPush,
