@@ -97,13 +97,30 @@ describe('the signed-in layout', () => {
     await offline.getByRole('button', { name: 'OK' }).click();
     await offline.waitFor({ state: 'hidden' });
 
-    const failed = page.waitForEvent('requestfailed', (request) => request.url().endsWith('.js'));
+    // Back online only once the app has met the failed import (the router reports it before the
+    // error handler logs it), not when the request failed: the page learns of that a moment later.
+    const failed = page.waitForEvent('console', (message) =>
+      message.text().includes('Failed to fetch dynamically imported module'),
+    );
     await entry('Patient').click();
     await failed;
+    await page.evaluate(() => undefined);
     await page.context().setOffline(false);
-    await entry('Patient').click();
-    await page.waitForFunction(() => document.title === 'Patients');
     assert.deepEqual(await page.evaluate(() => window.alertTitles), ['No Internet Connection']);
+
+    // Back online the page opens; a browser that keeps the failed import in its module map fails
+    // it again, and the reload offer is then the way out.
+    await entry('Patient').click();
+    const reload = page
+      .getByRole('alertdialog', { name: 'New Version Released' })
+      .getByRole('button', { name: 'Reload' });
+    const opened = page.waitForFunction(() => document.title === 'Patients');
+    await Promise.race([opened, reload.waitFor()]);
+    if (await reload.isVisible()) {
+      await reload.click();
+      await entry('Patient').click();
+    }
+    await opened;
   });
 
   it('online, a page whose code is gone after a deploy offers the new version', async () => {
