@@ -79,7 +79,8 @@ function recordContexts() {
     async track(context) {
       open.add(context);
       context.on('close', () => open.delete(context));
-      await context.tracing.start({ screenshots: true, snapshots: true });
+      // DOM snapshots only: a screencast of every frame would slow the pages it records.
+      await context.tracing.start({ snapshots: true });
       await context.tracing.startChunk();
     },
     /** Ends the test's chunk of every context still open; returns the files saved. */

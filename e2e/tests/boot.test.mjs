@@ -8,8 +8,6 @@ describe('the built app', () => {
 
   it('boots on a fresh visit into the loading screen with no console error', async () => {
     const page = await app.newPage();
-    // The loading screen moves on after a second; a held clock keeps it on screen to be read.
-    await page.clock.install();
     await page.goto('/');
     await page.getByText('v 1.9.1 (Build 48)').waitFor();
     await page.getByRole('img', { name: 'dental-logo-white' }).waitFor();

@@ -34,12 +34,9 @@ afterEach(() => page.context().close());
 
 describe('the start of the app', () => {
   it('goes from "/" through the loading screen to registration on a fresh device', async () => {
-    // The loading screen holds for a second: the page's clock moves on only once it was seen.
-    await page.clock.install();
     await page.goto('/');
     await page.waitForURL(/\/loading-screen$/);
     await page.getByText('v 1.9.1 (Build 48)').waitFor();
-    await page.clock.runFor(1_000);
     await page.waitForURL(/\/auth\/register$/);
   });
 
