@@ -34,6 +34,7 @@ function areaImports(areas, message) {
 /** Components whose selector the product fixes; every other component's starts with "app-". */
 const FixedSelectorComponents = [
   'src/app/auth/register/country-selectable.component.ts',
+  'src/app/records/dental-chart/dental-chart-modal/dental-chart-modal.component.ts',
   'src/app/settings/timezone-selectable/timezone-selectable.component.ts',
   'src/app/shell/dashboard/button-renderer.component.ts',
   'src/app/shared/components/back-button/back-button.component.ts',

@@ -12,6 +12,7 @@ export const HostileNames = {
   patientFirst: `<i>Zoë</i>`,
   patientLast: hostile('patient'),
   procedure: `${hostile('procedure')} <b>bold</b>`,
+  dentalNote: `Filled ${hostile('dental note')} <i>today</i>`,
 };
 
 /** The patient's full name as the back end builds it. */
@@ -19,7 +20,7 @@ export const HostilePatientName = `${HostileNames.patientFirst} ${HostileNames.p
 
 /**
  * Adds, beside the demo records, one dentist, one patient (with an appointment today with the
- * administrator) and one procedure whose names are hostile.
+ * administrator and a dental note by that dentist) and one procedure whose names are hostile.
  */
 export function seedHostileRecords(db) {
   const nextId = (rows) => rows.reduce((max, row) => Math.max(max, Number(row.id) || 0), 0) + 1;
@@ -68,5 +69,21 @@ export function seedHostileRecords(db) {
     hashid: `pr0cx${procedureId}`,
     name: HostileNames.procedure,
     min_amount: 999,
+  });
+
+  // A dental note of the hostile patient by the hostile dentist, with the hostile procedure, hostile
+  // notes and a colour that is no colour.
+  const noteId = nextId(db.dentalNotes);
+  db.dentalNotes.push({
+    ...db.dentalNotes[0],
+    id: noteId,
+    hashid: `dnx${noteId}`,
+    patient_id: patientId,
+    user_id: dentistId,
+    procedure_ids: [procedureId],
+    notes: HostileNames.dentalNote,
+    color_code: 'ef473a;background:url(x)',
+    payment_id: 0,
+    payment: null,
   });
 }

@@ -18,6 +18,9 @@ function permissionsFor(ids, rowFor) {
   return Object.fromEntries(ids.map((id) => [String(id), rowFor(id)]));
 }
 
+/** The words of a user's `status`; only an "Active" user may sign in. */
+export const UserStatus = { pending: 'Pending', active: 'Active', inactive: 'Inactive' };
+
 /** The demo sign-ins, printed by `npm start`. */
 export const DemoUsers = {
   admin: { email: 'admin@demo.clinic', password: 'Demo-Admin-2026' },
@@ -56,6 +59,9 @@ export function createSeed() {
       hashid: 'r0le1',
       name: 'Administrator',
       role_type: 1,
+      // 1: the clinic's default role, which the role list offers no way to open.
+      type_id: 1,
+      descriptions: 'Every right in every module.',
       permissions: permissionsFor(AllMenuIds, () => row(1, 1, 1)),
     },
     {
@@ -63,6 +69,8 @@ export function createSeed() {
       hashid: 'r0le2',
       name: 'Dentist',
       role_type: 2,
+      type_id: 3,
+      descriptions: 'Patients, records, appointments and payments.',
       permissions: permissionsFor(AllMenuIds, (id) =>
         [12, 13, 33, 34, 19, 42].includes(id) ? row(0, 0, 0) : row(1, 1, 1),
       ),
@@ -72,6 +80,9 @@ export function createSeed() {
       hashid: 'r0le3',
       name: 'Assistant',
       role_type: 3,
+      // 2: a secretary role; the clinic may have one such user, whose colour the list hides.
+      type_id: 2,
+      descriptions: '',
       // Appointments, patients (read only), profile, feedback and the catalogues (read only).
       permissions: permissionsFor([1, 2, 3, 7, 18, 22, 24, 25, 26, 35, 37], (id) =>
         [3, 22, 24, 25, 26, 35, 37].includes(id) ? row(1, 1, 0) : row(1, 1, 1),
@@ -82,7 +93,7 @@ export function createSeed() {
   const baseUser = {
     clinic_id: clinic.id,
     auth: '',
-    status: 1,
+    status: UserStatus.active,
     notifications: 0,
     lockscreen_on: 0,
     pincode: null,
@@ -160,7 +171,31 @@ export function createSeed() {
     balance: 0,
   }));
 
-  return { clinic, config, roles, users, patients, ...resourceSeed() };
+  // The clinic's phones; the dentist's is the main device.
+  const mobileDevices = [
+    [2, 'android', 'Pixel 8', 1],
+    [1, 'ios', 'iPhone 15', 0],
+    [3, 'android', 'Galaxy A54', 0],
+  ].map(([user_id, platform, model, main_device], index) => ({
+    id: index + 1,
+    hashid: `ph0n${index + 1}`,
+    user_id,
+    platform,
+    model,
+    main_device,
+    updated_at: '2026-01-05T09:00:00.000000Z',
+  }));
+
+  return {
+    clinic,
+    config,
+    roles,
+    users,
+    patients,
+    mobileDevices,
+    ...resourceSeed(),
+    ...recordSeed(),
+  };
 }
 
 /** "yyyy-MM-dd" of a day counted from today in the clinic's time zone (Asia/Manila). */
@@ -247,4 +282,41 @@ function resourceSeed() {
     appointments,
     holidays,
   };
+}
+
+/**
+ * The clinical records of the demo patients. Diego Cruz (p4t1) has two notes on tooth 8 (FDI 11),
+ * one paid note on tooth 3 (FDI 16) and one on the primary tooth 45 (FDI 73).
+ */
+function recordSeed() {
+  // [tooth id, label as written, colour, procedure ids, paying payment, updated, notes]
+  const notes = [
+    [8, 11, 'ef473a', [3], null, '2026-02-03 10:15:00', 'Mesial caries, filled.'],
+    [
+      3,
+      16,
+      '33cd5f',
+      [4],
+      { id: 1, hashid: 'pay1', payment_type: 'installment' },
+      '2026-01-20 14:00:00',
+      'Root canal, first visit.',
+    ],
+    [45, 73, 'ffc900', [1], null, '2026-01-15 09:30:00', 'Primary canine checked.'],
+    [8, 11, '11c1f3', [1], null, '2026-01-10 08:45:00', 'Cleaning around the crown.'],
+  ].map(([chart_id, chart_name, color_code, procedure_ids, payment, updated_at, text], index) => ({
+    id: index + 1,
+    hashid: `dn${index + 1}`,
+    patient_id: 1,
+    user_id: 2,
+    chart_id,
+    chart_name,
+    color_code,
+    note_date: updated_at.slice(0, 10),
+    notes: text,
+    procedure_ids,
+    payment_id: payment?.id ?? 0,
+    payment: payment && { hashid: payment.hashid, payment_type: payment.payment_type },
+    updated_at,
+  }));
+  return { dentalNotes: notes, userSorters: {} };
 }

@@ -153,6 +153,10 @@ export async function createStandIn({
     signOut(token) {
       state.tokens.delete(token);
     },
+    /** The open sessions, oldest first: each bearer token and its user's id. */
+    sessions() {
+      return [...state.tokens].map(([token, userId]) => ({ token, userId }));
+    },
     userByToken(token) {
       const id = state.tokens.get(token);
       return state.db.users.find((u) => u.id === id) ?? null;

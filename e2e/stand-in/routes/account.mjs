@@ -4,6 +4,8 @@
 // a test can read the code or token a user would have received.
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { UserStatus } from '../seed.mjs';
+
 /** The refusal words of these endpoints, as the sign-in pages read them. */
 export const AccountRefusal = {
   emailExist: 'email_exist',
@@ -109,7 +111,7 @@ export function register(api, ctx) {
         fullname: `${body.first_name} ${body.last_name}`,
         email: String(body.email).trim(),
         password: String(body.password),
-        status: 0,
+        status: UserStatus.pending,
         lockscreen_on: 0,
         pincode: null,
         registered_from: platformName(body.platform),
@@ -141,7 +143,7 @@ export function register(api, ctx) {
         ctx.fail(400, AccountRefusal.invalidCode, 'Invalid code.');
       }
       activations().splice(activations().indexOf(activation), 1);
-      user.status = 1;
+      user.status = UserStatus.active;
       return ctx.ok(ctx.signIn(user));
     },
     { public: true },
@@ -164,7 +166,8 @@ export function register(api, ctx) {
       ctx.validate(body, { email: ['required', 'email'] });
       const user = ctx.userByEmail(body.email);
       if (!user) ctx.fail(404, AccountRefusal.notFound, 'User cannot be found.');
-      if (Number(user.status) === 1) ctx.fail(400, AccountRefusal.active, 'Already active.');
+      if (user.status === UserStatus.active)
+        ctx.fail(400, AccountRefusal.active, 'Already active.');
       if (user.deactivated) ctx.fail(400, AccountRefusal.expired, 'Account deactivated.');
       const from = user.registered_from ?? 'Web';
       if (from !== platformName(body.platform)) {
@@ -189,7 +192,7 @@ export function register(api, ctx) {
       ctx.validate(body, { email: ['required', 'email'] });
       const user = ctx.userByEmail(body.email);
       if (!user) ctx.fail(404, AccountRefusal.noUser, 'No user found.');
-      if (Number(user.status) !== 1) ctx.fail(400, AccountRefusal.inactive, 'Inactive.');
+      if (user.status !== UserStatus.active) ctx.fail(400, AccountRefusal.inactive, 'Inactive.');
       const ticket = { email: user.email, token: newToken() };
       resets().push(ticket);
       sendResetCode(ctx, ticket);
@@ -264,7 +267,7 @@ export function register(api, ctx) {
       }
       tokens.splice(index, 1);
       user.password = String(body.password);
-      user.status = 1;
+      user.status = UserStatus.active;
       return ctx.ok(ctx.signIn(user));
     },
     { public: true },

@@ -4,9 +4,12 @@ import { register as catalogues } from './catalogues.mjs';
 import { register as home } from './home.mjs';
 import { register as outside } from './outside.mjs';
 import { register as profile } from './profile.mjs';
+import { register as records } from './records.mjs';
 import { register as resources } from './resources.mjs';
 import { register as session } from './session.mjs';
+import { register as settings } from './settings.mjs';
 import { register as shared } from './shared.mjs';
+import { register as users } from './users.mjs';
 
 export const routeModules = [
   account,
@@ -17,4 +20,7 @@ export const routeModules = [
   shared,
   profile,
   home,
+  records,
+  settings,
+  users,
 ];

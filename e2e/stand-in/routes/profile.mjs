@@ -2,6 +2,8 @@
 // change and the profile editor.
 import { randomBytes } from 'node:crypto';
 
+import { UserStatus } from '../seed.mjs';
+
 /** The columns of the profile that hold a stored file name. */
 const FileColumns = { profile_picture: 'clinic', logo: 'clinic', signature: 'user' };
 
@@ -75,7 +77,9 @@ export function register(api, ctx) {
     if (String(body.email).toLowerCase() !== user.email.toLowerCase()) {
       return ctx.refusal('not_found', 'No such account.');
     }
-    if (Number(user.status) !== 1) return ctx.refusal('error_inactive', 'Account is inactive.');
+    if (user.status !== UserStatus.active) {
+      return ctx.refusal('error_inactive', 'Account is inactive.');
+    }
     const resets = (ctx.db.pincodeResets ??= []);
     const reset = {
       email: user.email,
@@ -119,6 +123,15 @@ export function register(api, ctx) {
   });
 
   api.get('profile/get-profile', (_request, { user }) => ctx.ok(profileOf(ctx, user)));
+
+  // The signed-in user's password typed again before a sensitive action.
+  api.post('profile/verify-password', (_request, { user, body }) => {
+    ctx.validate(body, { password: ['required'] });
+    if (String(body.password) !== user.password) {
+      ctx.fail(400, 'incorrect_password', 'The password you entered is incorrect.');
+    }
+    return ctx.ok(null);
+  });
 
   api.post('profile/update-profile', (_request, { user, body }) => {
     ctx.validate(body, { first_name: ['required'], last_name: ['required'], email: ['required'] });

@@ -1,5 +1,6 @@
 // Sign-in and session endpoints of the clinic service: password and sign-in-link sign-in, sign-out
 // and the refresh of the signed-in record.
+import { UserStatus } from '../seed.mjs';
 
 /** The refusal words of a sign-in, as the login page reads them. */
 export const SignInRefusal = {
@@ -18,7 +19,9 @@ function checkActive(ctx, user) {
       'This account is still inactive. Please check your email inbox.',
     );
   }
-  if (Number(user.status) !== 1) ctx.fail(403, SignInRefusal.userInactive, 'Account is inactive.');
+  if (user.status !== UserStatus.active) {
+    ctx.fail(403, SignInRefusal.userInactive, 'Account is inactive.');
+  }
 }
 
 export function register(api, ctx) {

@@ -35,6 +35,13 @@ export const PatientRoutes: Routes = [
         loadComponent: () => pages().then((m) => m.AddPatientPage),
       },
       {
+        path: ':patientId/dental-chart',
+        title: 'Dental Chart',
+        data: { menuId: MenuIds.dentalChart.id, action: 'access' } satisfies RouteData,
+        loadComponent: () =>
+          import('../records/dental-chart/dental-chart.page').then((m) => m.DentalChartPage),
+      },
+      {
         path: ':patientId',
         title: 'titles.patient_information',
         data: { action: 'read' } satisfies RouteData,

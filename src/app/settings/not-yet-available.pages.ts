@@ -2,11 +2,6 @@ import { NotYetAvailablePage } from '../shared/components/not-yet-available/not-
 
 // The settings and audit-log pages under their final names, until the settings area builds them.
 export class ApplicationSettingsPage extends NotYetAvailablePage {}
-export class UserListPage extends NotYetAvailablePage {}
-export class AddUserPage extends NotYetAvailablePage {}
-export class RolesPage extends NotYetAvailablePage {}
-export class AddRolePage extends NotYetAvailablePage {}
-export class ConnectedDevicePage extends NotYetAvailablePage {}
 export class ImportPatientPage extends NotYetAvailablePage {}
 export class DownloadPatientPage extends NotYetAvailablePage {}
 export class NotificationsPage extends NotYetAvailablePage {}

@@ -14,6 +14,7 @@ const pages = () => import('./not-yet-available.pages');
 export const SettingsRoutes: Routes = [
   {
     path: 'application-settings',
+    title: 'Application Settings',
     data: { menuId: MenuIds.appSetting.id, action: 'write' } satisfies RouteData,
     canDeactivate: [UnsavedChangesGuard],
     loadComponent: () => pages().then((m) => m.ApplicationSettingsPage),
@@ -24,20 +25,23 @@ export const SettingsRoutes: Routes = [
     children: [
       {
         path: '',
+        title: 'User List',
         data: { action: 'access' } satisfies RouteData,
-        loadComponent: () => pages().then((m) => m.UserListPage),
+        loadComponent: () => import('./user-list/user-list.page').then((m) => m.UserListPage),
       },
       {
+        // A half-filled new user is not worth a question: only an edit asks before leaving.
         path: 'add',
+        title: 'Add User',
         data: { action: 'write' } satisfies RouteData,
-        canDeactivate: [UnsavedChangesGuard],
-        loadComponent: () => pages().then((m) => m.AddUserPage),
+        loadComponent: () => import('./add-user/add-user.page').then((m) => m.AddUserPage),
       },
       {
         path: ':userId',
+        title: 'Edit User',
         data: { action: 'write' } satisfies RouteData,
         canDeactivate: [UnsavedChangesGuard],
-        loadComponent: () => pages().then((m) => m.AddUserPage),
+        loadComponent: () => import('./add-user/add-user.page').then((m) => m.AddUserPage),
       },
     ],
   },
@@ -47,30 +51,36 @@ export const SettingsRoutes: Routes = [
     children: [
       {
         path: '',
+        title: 'Roles',
         data: { action: 'access' } satisfies RouteData,
-        loadComponent: () => pages().then((m) => m.RolesPage),
+        loadComponent: () => import('./roles/roles.page').then((m) => m.RolesPage),
       },
       {
+        // As for users: only an edit asks before leaving.
         path: 'add',
+        title: 'Add Role',
         data: { action: 'write' } satisfies RouteData,
-        canDeactivate: [UnsavedChangesGuard],
-        loadComponent: () => pages().then((m) => m.AddRolePage),
+        loadComponent: () => import('./add-role/add-role.page').then((m) => m.AddRolePage),
       },
       {
         path: ':roleId',
+        title: 'Edit Role',
         data: { action: 'write' } satisfies RouteData,
         canDeactivate: [UnsavedChangesGuard],
-        loadComponent: () => pages().then((m) => m.AddRolePage),
+        loadComponent: () => import('./add-role/add-role.page').then((m) => m.AddRolePage),
       },
     ],
   },
   {
     path: 'connected-device',
+    title: 'Connected Device',
     data: { menuId: MenuIds.connectedDevice.id } satisfies RouteData,
-    loadComponent: () => pages().then((m) => m.ConnectedDevicePage),
+    loadComponent: () =>
+      import('./connected-device/connected-device.page').then((m) => m.ConnectedDevicePage),
   },
   {
     path: 'change-password',
+    title: 'Change Password',
     data: { menuId: MenuIds.changePassword.id } satisfies RouteData,
     canDeactivate: [UnsavedChangesGuard],
     loadComponent: () =>
@@ -78,11 +88,13 @@ export const SettingsRoutes: Routes = [
   },
   {
     path: 'import-patient',
+    title: 'Import Patient',
     data: { menuId: MenuIds.importPatient.id } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.ImportPatientPage),
   },
   {
     path: 'download-patient',
+    title: 'Download Patient',
     data: { menuId: MenuIds.downloadData.id } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.DownloadPatientPage),
   },
@@ -90,11 +102,19 @@ export const SettingsRoutes: Routes = [
     // Notifications carry no menu id: every signed-in user may read their own.
     path: 'notifications',
     children: [
-      { path: '', loadComponent: () => pages().then((m) => m.NotificationsPage) },
+      {
+        path: '',
+        title: 'Notifications',
+        loadComponent: () => pages().then((m) => m.NotificationsPage),
+      },
       {
         path: ':notificationId',
+        title: 'Notification',
         loadComponent: () => pages().then((m) => m.ViewNotificationPage),
       },
     ],
   },
 ];
+
+/** The same table under the name the area loaders look for. */
+export const routes = SettingsRoutes;

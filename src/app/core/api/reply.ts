@@ -108,6 +108,11 @@ export async function replyData<T>(reply: ApiReply<T> | Promise<ApiReply<T>>): P
   } catch (error) {
     throw toRefusal(error);
   }
+  return successData(body);
+}
+
+/** `replyData` of a reply already in hand, for code that reads it where it has it. */
+export function successData<T>(body: ApiReply<T>): T {
   if (isRecord(body) && body.status === ReplyStatus.success) return body.data;
   throw new ApiRefusal({ httpStatus: 200, body, resolved: true });
 }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import type { ApiReply, PagedList } from './api.types';
-import type { RequestBody, RoleDetails, RoleOption } from './models/auth';
+import type { ApiReply, PageQuery, PagedList } from './api.types';
+import type { RequestBody, RoleDetails, RoleOption, RoleRow } from './models/auth';
 import { RecordResourceApi, type RecordKey } from './resource-api';
 
 /** The clinic's roles and their permissions. */
@@ -9,8 +9,8 @@ import { RecordResourceApi, type RecordKey } from './resource-api';
 export class RoleApiService extends RecordResourceApi<unknown, RequestBody> {
   protected readonly modulePath = 'clinic/settings/roles/';
 
-  getRoles(query: object): Promise<ApiReply<PagedList<Record<string, unknown>>>> {
-    return this.getList<PagedList<Record<string, unknown>>>('get-roles', query);
+  getRoles(query: PageQuery): Promise<ApiReply<PagedList<RoleRow>>> {
+    return this.getList<PagedList<RoleRow>>('get-roles', query);
   }
 
   /** Every role, for the user form's picker. */

@@ -1,7 +1,13 @@
 import { Injectable } from '@angular/core';
 
 import type { ApiReply, PagedList } from './api.types';
-import type { ClinicUserRecord, RequestBody, SecuritySettings, SorterKey } from './models/auth';
+import type {
+  ClinicUserRecord,
+  RequestBody,
+  SecuritySettings,
+  SorterKey,
+  StaffUserRecord,
+} from './models/auth';
 import type { SortChoice } from './models/list';
 import { RecordResourceApi, pathSegment, type RecordKey } from './resource-api';
 
@@ -10,17 +16,20 @@ import { RecordResourceApi, pathSegment, type RecordKey } from './resource-api';
 export class UserApiService extends RecordResourceApi<ClinicUserRecord, RequestBody> {
   protected readonly modulePath = 'clinic/settings/users/';
 
-  /** A page of users (`status` "All", "Active" or "Inactive"), or the dentist picker's query. */
-  getUsers(query: object): Promise<ApiReply<PagedList<ClinicUserRecord>>> {
-    return this.getList<PagedList<ClinicUserRecord>>('get-users', query);
+  /**
+   * A page of users (`status` "All", "Active" or "Inactive"), or the dentist picker's query; the
+   * caller names the row type it reads.
+   */
+  getUsers<T = ClinicUserRecord>(query: object): Promise<ApiReply<PagedList<T>>> {
+    return this.getList<PagedList<T>>('get-users', query);
   }
 
   getUserSelect(query: RequestBody = {}): Promise<ApiReply<unknown>> {
     return this.post('get-user-select', query, { loader: false });
   }
 
-  getUser(key: RecordKey): Promise<ApiReply<ClinicUserRecord>> {
-    return this.getOne<ClinicUserRecord>(key);
+  getUser(key: RecordKey): Promise<ApiReply<StaffUserRecord>> {
+    return this.getOne<StaffUserRecord>(key);
   }
 
   /** Saves the PIN-lock settings of a user; the reply's `status` tells whether they were saved. */

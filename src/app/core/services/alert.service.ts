@@ -49,12 +49,16 @@ export class AlertService {
   private readonly logger = inject(LoggerService);
   private last?: HTMLIonAlertElement;
 
-  /** Presents an alert from the UI kit's own options and remembers it as the last alert. */
-  async create(options: IonAlertOptions): Promise<void> {
+  /**
+   * Presents an alert from the UI kit's own options and remembers it as the last alert; gives the
+   * alert, whose `onDidDismiss` tells the button (role) and the inputs' values.
+   */
+  async create(options: IonAlertOptions): Promise<HTMLIonAlertElement> {
     const alert = await this.alerts.create(options);
     if (!options.header && !options.subHeader) nameByMessage(alert);
     this.last = alert;
     await alert.present();
+    return alert;
   }
 
   alert(options: AlertOptions): Promise<boolean> {

@@ -89,6 +89,8 @@ export interface ClinicConfig {
   calendar_week_start?: number;
   /** 1 FDI, 2 Universal. */
   dental_chart_type?: number | string;
+  /** 1 once the clinic has chosen its tooth numbering; the back end sets it. */
+  update_chart_type?: number | string;
   recall_message?: string | null;
   sms_message?: string | null;
   [field: string]: unknown;
@@ -146,14 +148,15 @@ export interface NotificationRecord {
 
 /** One row of the connected devices or browser sessions. */
 export interface ConnectedDeviceRecord {
-  id: number;
+  /** A number or its text: compared as text. */
+  id: number | string;
   hashid: string;
-  user: { fullname?: string; [field: string]: unknown } | null;
+  user: { fullname?: string; email?: string; [field: string]: unknown } | null;
   platform: string;
   model: string | null;
   updated_at: string;
-  /** Phones: whether this is the clinic's main device. */
-  main_device?: number | boolean;
+  /** Phones: 1 (or "1") for the clinic's main device. */
+  main_device?: number | string | boolean | null;
   /** Browser sessions. */
   ip_address?: string | null;
   browser?: string | null;
@@ -193,7 +196,93 @@ export interface RoleOption {
 /** The `data` of "get-role": the role and the rows of the permission editor. */
 export interface RoleDetails {
   role: { name: string; descriptions?: string | null; [field: string]: unknown };
-  permissions: Record<string, unknown>[];
+  /** The editor's rows, in display order. */
+  permissions: RolePermission[];
+}
+
+/** One row of the role editor's permission matrix, as the back end lists it with a role. */
+export interface RolePermission {
+  /** The menu id, also the suffix of the row's control `menu_<id>`. */
+  id: number;
+  /** The menu's name, shown as sent. */
+  name: string;
+  /** 0 for a top menu, else the id of the top menu the row belongs to. */
+  parent_id: number | string;
+  can_read: PermissionFlag;
+  can_write: PermissionFlag;
+  [field: string]: unknown;
+}
+
+/** A role editor choice for one menu: "1" read and write, "0" view only, null no permission. */
+export type PermissionChoice = '1' | '0' | null;
+
+/** What a role save sends: its name, description and a choice for every row it was sent. */
+export type RoleBody = { name: string; descriptions: string } & Record<
+  `menu_${number}`,
+  PermissionChoice
+>;
+
+/** One row of "get-roles". */
+export interface RoleRow {
+  hashid: string;
+  name: string;
+  /** 1 marks the clinic's default role. */
+  type_id: number | string;
+  [field: string]: unknown;
+}
+
+/** The words of a user's `status`. */
+export const UserStatus = { pending: 'Pending', active: 'Active', inactive: 'Inactive' } as const;
+export type UserStatus = (typeof UserStatus)[keyof typeof UserStatus];
+
+/** What the user list is filtered by: every status, or one. */
+export const UserStatusFilter = { all: 'All', active: 'Active', inactive: 'Inactive' } as const;
+export type UserStatusFilter = (typeof UserStatusFilter)[keyof typeof UserStatusFilter];
+
+/** One row of "get-users". */
+export interface UserListRow {
+  hashid: string;
+  fullname: string;
+  email: string;
+  /** "#" and six hexadecimal digits, or empty. */
+  assigned_color?: string | null;
+  status: UserStatus | (string & Record<never, never>);
+  role?: { name: string; type_id: number | string } | null;
+  [field: string]: unknown;
+}
+
+/** The user list's page request. */
+export interface UserListQuery {
+  page: number;
+  perPage: number;
+  search: string;
+  status: UserStatusFilter;
+}
+
+/** A clinic user as the user form reads it. */
+export interface StaffUserRecord {
+  hashid: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  role_id: number | string | null;
+  status: UserStatus | (string & Record<never, never>);
+  assigned_color?: string | null;
+  /** 1 marks the clinic's administrator account. */
+  type_id: number | string;
+  [field: string]: unknown;
+}
+
+/** What a user save sends: the user form's six controls. */
+export interface UserBody {
+  last_name: string;
+  first_name: string;
+  email: string;
+  /** "#" and six hexadecimal digits. */
+  assigned_color: string;
+  status: string;
+  /** The role's id as text. */
+  role_id: string;
 }
 
 /** The `data` of "get-profile". */

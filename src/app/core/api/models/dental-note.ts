@@ -4,8 +4,8 @@ import type { ProcedureRecord } from './catalogue';
 export interface SelectedTooth {
   /** 1 to 32 adult, 33 to 52 pediatric. */
   chart_id: number;
-  /** The label in the numbering in force. */
-  chart_name: string;
+  /** The label in the numbering in force, with its type: a number, or a letter ("C"). */
+  chart_name: number | string;
 }
 
 /** A procedure on a note, with the note's own unit amount and quantity. */
@@ -23,7 +23,8 @@ export interface DentalNoteRecord {
   hashid: string;
   /** 0 or nothing when the note names no tooth. */
   chart_id: number | null;
-  chart_name: string;
+  /** The tooth label as the note was written, a number or a letter. */
+  chart_name: number | string;
   /** "" when the note names no tooth. */
   chart_name_display: string;
   number_or_letter: string;

@@ -22,10 +22,24 @@ export class ModalHistoryService {
   /** Goes back one entry when the current one is the modal's own (a Back already took it otherwise). */
   popOwn(marker: string): void {
     const history = this.history();
-    const state: unknown = history?.state;
-    if (!history || typeof state !== 'object' || state === null || !(marker in state)) return;
+    if (!history || !isOwnEntry(history.state, marker)) return;
     this.ownPops += 1;
     history.back();
+  }
+
+  /**
+   * `popOwn`, settled once the app has taken the pop in. The router answers a history pop one
+   * task after it, and a navigation started before then is replaced by that answer, so a modal
+   * that leaves for another page waits for this first.
+   */
+  leave(marker: string): Promise<void> {
+    const view = this.document.defaultView;
+    if (!view || !isOwnEntry(view.history.state, marker)) return Promise.resolve();
+    const handled = new Promise<void>((resolve) =>
+      view.addEventListener('popstate', () => view.setTimeout(resolve), { once: true }),
+    );
+    this.popOwn(marker);
+    return handled;
   }
 
   /** Whether the history pop being handled is one that a modal made itself; counts it off. */
@@ -38,4 +52,15 @@ export class ModalHistoryService {
   private history(): History | undefined {
     return this.document.defaultView?.history;
   }
+}
+
+/**
+ * Whether a history state is an entry a modal pushed. A reload while a modal is open keeps the
+ * marker in the state and the router then writes its navigation id into that same entry: the
+ * page's own entry, which closing the modal must never step back from.
+ */
+function isOwnEntry(state: unknown, marker: string): boolean {
+  return (
+    typeof state === 'object' && state !== null && marker in state && !('navigationId' in state)
+  );
 }

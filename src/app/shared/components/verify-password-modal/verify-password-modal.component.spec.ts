@@ -25,7 +25,7 @@ function setUp(verify: () => Promise<unknown>) {
   const fixture = TestBed.createComponent(VerifyPasswordModalComponent);
   fixture.detectChanges();
   const modal = fixture.componentInstance as VerifyPasswordModalComponent & Record<string, any>;
-  const answers: boolean[] = [];
+  const answers: (boolean | undefined)[] = [];
   modal.onDismiss.subscribe((answer) => answers.push(answer));
   const api = TestBed.inject(ProfileApiService) as unknown as {
     verifyPassword: ReturnType<typeof vi.fn>;
@@ -68,12 +68,26 @@ describe('VerifyPasswordModalComponent', () => {
     expect(modal['form'].controls.password.value).toBe('');
   });
 
-  it('answers nothing when closed with the cross, and the field is empty afterwards', async () => {
+  it.each([
+    ['the cross or Back', undefined],
+    ['a tap beside it', 'backdrop'],
+  ])(
+    'emits no verdict when closed by %s, and the field is empty afterwards',
+    async (_case, role) => {
+      const { modal, answers } = setUp(async () => ({ status: 'success' }));
+      modal['form'].controls.password.setValue('Secret#1');
+      await modal['close']();
+      modal['onDidDismiss']({ detail: { role } });
+      expect(answers).toEqual([undefined]);
+      expect(modal['form'].controls.password.value).toBe('');
+    },
+  );
+
+  it('emits the verdict once when it closes with an answer', async () => {
     const { modal, answers } = setUp(async () => ({ status: 'success' }));
     modal['form'].controls.password.setValue('Secret#1');
-    await modal['close']();
-    modal['onDidDismiss']();
-    expect(answers).toEqual([]);
-    expect(modal['form'].controls.password.value).toBe('');
+    await modal['confirm']();
+    modal['onDidDismiss']({ detail: { role: 'answer' } });
+    expect(answers).toEqual([true]);
   });
 });

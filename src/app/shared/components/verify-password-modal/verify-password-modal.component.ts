@@ -31,9 +31,13 @@ import { LoggerService } from '../../../core/services/logger.service';
 import { FormErrorDirective } from '../../directives/form-error.directive';
 import { formStatus, validationMessages } from '../../forms/form-state';
 
+/** The dismiss role of a closing that carries the verdict. */
+const AnswerRole = 'answer';
+
 /**
  * Asks the signed-in user to type the password again before a sensitive action, has the back end
- * check it, and answers true or false through `onDismiss`. Closing it with the cross answers nothing.
+ * check it, and answers true or false through `onDismiss`. Every other closing (the cross, Back,
+ * the backdrop) emits `onDismiss` with no value, so a host always learns that the modal is gone.
  */
 @Component({
   selector: 'verify-password-modal',
@@ -63,7 +67,7 @@ export class VerifyPasswordModalComponent {
   private readonly logger = inject(LoggerService);
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the hosts bind this name
-  readonly onDismiss = output<boolean>();
+  readonly onDismiss = output<boolean | undefined>();
 
   private readonly modal = viewChild.required(IonModal);
 
@@ -119,13 +123,14 @@ export class VerifyPasswordModalComponent {
   }
 
   /** Every closing, also by a back action, leaves an empty field for the next opening. */
-  protected onDidDismiss(): void {
+  protected onDidDismiss(event?: { detail?: { role?: string } }): void {
     this.form.reset();
+    if (event?.detail?.role !== AnswerRole) this.onDismiss.emit(undefined);
   }
 
   private async answer(verified: boolean): Promise<void> {
     this.onDismiss.emit(verified);
     this.form.reset();
-    await this.modal().dismiss(verified, 'answer');
+    await this.modal().dismiss(verified, AnswerRole);
   }
 }
