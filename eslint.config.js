@@ -34,6 +34,7 @@ function areaImports(areas, message) {
 /** Components whose selector the product fixes; every other component's starts with "app-". */
 const FixedSelectorComponents = [
   'src/app/auth/register/country-selectable.component.ts',
+  'src/app/patients/source-selectable/source-selectable.component.ts',
   'src/app/records/dental-chart/dental-chart-modal/dental-chart-modal.component.ts',
   'src/app/settings/timezone-selectable/timezone-selectable.component.ts',
   'src/app/shell/dashboard/button-renderer.component.ts',
@@ -123,6 +124,8 @@ module.exports = tseslint.config(
   },
   ...Areas.map((area) => ({
     files: [`src/app/${area}/**/*.ts`],
+    // A routes test follows a lazy route to the page it opens, in whichever area that lives.
+    ignores: ['src/**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -140,6 +143,8 @@ module.exports = tseslint.config(
   {
     files: ['src/**/*.spec.ts', 'src/test-setup.ts'],
     rules: {
+      // A test's stand-in component takes the selector of the component it stands in for.
+      '@angular-eslint/component-selector': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/no-empty-function': 'off',

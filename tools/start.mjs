@@ -3,7 +3,9 @@
 import { spawnSync } from 'node:child_process';
 
 const port = process.env.PORT ?? '4300';
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
+const build = spawnSync('node', ['tools/ng-build.mjs', '--configuration', 'e2e'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const serve = spawnSync(

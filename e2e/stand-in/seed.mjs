@@ -28,6 +28,35 @@ export const DemoUsers = {
   assistant: { email: 'assistant@demo.clinic', password: 'Demo-Assistant-2026' },
 };
 
+/** A 64 × 64 portrait, the stored photo of a seeded patient. */
+const PortraitPng =
+  'iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAIAAAAlC+aJAAAAzElEQVR42u3YyxHCMAxF0VcRlVJJKkkZ1MGKLQHifCziJ/vOqIB7FpnI0u0+pR4BAAAAAAAAAAAAALCY52NeG3dAIf1PDF2cHs5Qq/oogxrWhxiGB1TW1xvGBoTUVxoAAAAAAAAAVonMANbpmRcZb+JOrhKd3IU4LTYFXP8Fj/0fCNzkaiQyqT9tkEn6aYbc6o8a5JZ+lCHb+p0GOdfvMci8ftMg//qyoV+AVX3BoCz1a4YeAbb1Pw3KVf9tAGAFSFH/YQDgA0hU/254ARR2uDDRAz/OAAAAAElFTkSuQmCC';
+
+/**
+ * What sets some seeded patients apart, by their place in the list: Elena has a photo, Farah no
+ * contact number and Gabriel no birth date (so no age).
+ */
+const PatientExtras = [
+  {},
+  {
+    image: 'e1e2a0b1-1767070000000.png',
+    image_full_path: '/stand-in/media/uploads/1/photos/2/e1e2a0b1-1767070000000.png',
+  },
+  { mobile_number: '' },
+  { birth_date: '' },
+  {},
+];
+
+/** Stored files that the stand-in's media store serves from the start: path to type and bytes. */
+function seedMedia() {
+  return {
+    'uploads/1/photos/2/e1e2a0b1-1767070000000.png': {
+      contentType: 'image/png',
+      base64: PortraitPng,
+    },
+  };
+}
+
 export function createSeed() {
   const clinic = {
     id: 1,
@@ -47,10 +76,14 @@ export function createSeed() {
     display_date_format: '1',
     name_format_type: 1,
     country_id: 147,
-    calendar_week_start: 0,
+    calendar_start_week: 'Sun',
     dental_chart_type: 1,
+    sms_days: '7',
+    recall_months: '6',
+    recall_days: '7',
     recall_message: '',
     sms_message: '',
+    audit_log_expiry_days: '90',
   };
 
   const roles = [
@@ -169,6 +202,7 @@ export function createSeed() {
     allergies: '',
     recall_date: null,
     balance: 0,
+    ...PatientExtras[index],
   }));
 
   // The clinic's phones; the dentist's is the main device.
@@ -192,6 +226,7 @@ export function createSeed() {
     roles,
     users,
     patients,
+    media: seedMedia(),
     mobileDevices,
     ...resourceSeed(),
     ...recordSeed(),

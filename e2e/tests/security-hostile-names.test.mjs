@@ -1,6 +1,7 @@
 // Names that hold markup and script, shown as typed wherever the app shows them: the dashboard's
-// dentist select and grid, a catalogue list and its delete confirmation. The fixture fails a
-// test on any dialog, uncaught error or policy violation, so nothing may run.
+// dentist select and grid, the patient list and form, a catalogue list and its delete
+// confirmation. The fixture fails a test on any dialog, uncaught error or policy violation, so
+// nothing may run.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
@@ -58,6 +59,28 @@ describe('hostile names', () => {
     assert.doesNotMatch(await message.innerHTML(), /&lt;|<b>/);
     await alertBox().getByRole('button', { name: 'No' }).click();
     await alertBox().waitFor({ state: 'detached' });
+  });
+
+  it('show as typed in the patient list and in the patient form', async () => {
+    await signIn(page, DemoUsers.admin);
+    await page.goto('/patients');
+    const row = page.locator('app-patients ion-item').filter({ hasText: HostileNames.patientLast });
+    await row.getByText(HostilePatientName, { exact: true }).waitFor();
+    await page.getByRole('link', { name: `Call ${HostilePatientName}`, exact: true }).waitFor();
+    assert.equal(await injectedElements(), 0);
+
+    const hashid = app.server.db.patients.at(-1).hashid;
+    await page.goto(`/patients/${hashid}/edit`);
+    const lastName = page.getByRole('textbox', { name: '* Last Name', exact: true });
+    await page.waitForFunction(
+      () => (document.querySelector('app-add-patient #last_name input')?.value ?? '') !== '',
+    );
+    assert.equal(await lastName.inputValue(), HostileNames.patientLast);
+    assert.equal(
+      await page.getByRole('textbox', { name: '* First Name', exact: true }).inputValue(),
+      HostileNames.patientFirst,
+    );
+    assert.equal(await injectedElements(), 0);
   });
 
   it('show as typed in a field message toast of a catalogue form', async () => {

@@ -88,7 +88,7 @@ describe('the start of the app', () => {
 
   it('opens the public addresses without signing in', async () => {
     await page.goto('/patient-self-service/demo-self-service-token');
-    await page.getByText('This screen is not available yet.').waitFor();
+    await page.getByText('Add Patient Information', { exact: true }).waitFor();
     assert.match(page.url(), /\/patient-self-service\/demo-self-service-token$/);
     await page.goto('/file-share/cl1nic/us3r1/p4t1/prescription/abc');
     await page.waitForFunction(() => document.title === 'File Share');

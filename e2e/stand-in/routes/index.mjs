@@ -3,6 +3,7 @@ import { register as account } from './account.mjs';
 import { register as catalogues } from './catalogues.mjs';
 import { register as home } from './home.mjs';
 import { register as outside } from './outside.mjs';
+import { register as patients } from './patients.mjs';
 import { register as profile } from './profile.mjs';
 import { register as records } from './records.mjs';
 import { register as resources } from './resources.mjs';
@@ -15,6 +16,7 @@ export const routeModules = [
   account,
   outside,
   resources,
+  patients,
   catalogues,
   session,
   shared,

@@ -1,8 +1,9 @@
 // Stand-ins for the services outside the clinic back end: the media upload endpoint with its
-// presigned URLs, and the public-IP echo and IP geolocation services.
+// presigned URLs and the stored files' addresses, and the public-IP echo and IP geolocation
+// services.
 import { randomBytes } from 'node:crypto';
 
-export function register(_api, _ctx, app) {
+export function register(_api, ctx, app) {
   const uploads = new Map();
 
   // The media upload endpoint: GET with the storage path as `key` answers a one-time `uploadURL`.
@@ -39,6 +40,18 @@ export function register(_api, _ctx, app) {
         base64: u.body?.toString('base64') ?? '',
       })),
   );
+
+  // The media store's public addresses: a seeded file, else the latest upload to that path.
+  app.get('/stand-in/media/*', async (request, reply) => {
+    const path = decodeURIComponent(String(request.params['*'] ?? ''));
+    const seeded = ctx.db.media?.[path];
+    if (seeded) {
+      return reply.type(seeded.contentType).send(Buffer.from(seeded.base64, 'base64'));
+    }
+    const stored = [...uploads.values()].filter((u) => u.used && u.path === path).at(-1);
+    if (!stored) return reply.code(404).send({ message: 'Not Found' });
+    return reply.type(stored.contentType ?? 'application/octet-stream').send(stored.body);
+  });
 
   app.get('/stand-in/ip', async () => ({ ip: '203.0.113.7' }));
 

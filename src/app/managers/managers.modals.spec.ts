@@ -61,11 +61,6 @@ describe("the pickers' Add popover", () => {
     });
   });
 
-  afterEach(() => {
-    // The pages created beside their holder outlive the fixture's own element.
-    document.querySelectorAll('[id^="root"] ~ *').forEach((node) => node.remove());
-  });
-
   /** Opens the registered page of a picker inside the popover holder, as the pickers do. */
   async function open(kind: CatalogueAddPage, selector: string, pageInputs = {}) {
     const load = TestBed.inject(CATALOGUE_ADD_PAGES)[kind];
@@ -75,10 +70,10 @@ describe("the pickers' Add popover", () => {
     fixture.componentRef.setInput('page', page);
     fixture.componentRef.setInput('pageInputs', pageInputs);
     fixture.detectChanges();
-    // The page is created beside the holder, which is how it shares the popover.
-    const host = fixture.nativeElement.nextElementSibling as Element;
-    expect(host.tagName.toLowerCase()).toBe(selector);
-    return getDebugNode(host)!.componentInstance as FormPage;
+    // The page is created inside the holder, which is how it shares the popover.
+    const host = (fixture.nativeElement as Element).querySelector(selector);
+    expect(host).not.toBeNull();
+    return getDebugNode(host!)!.componentInstance as FormPage;
   }
 
   it.each([

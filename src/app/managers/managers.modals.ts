@@ -4,7 +4,7 @@ import { provideCatalogueAddPages } from '../shared/components/searchable-picker
 
 /**
  * The catalogue add pages that the pickers' "Add" button opens in a popover, each loaded on
- * first use. The patient-source picker of the patient form opens its page itself.
+ * first use.
  */
 export function provideManagerAddPages(): EnvironmentProviders {
   return provideCatalogueAddPages({
@@ -17,5 +17,7 @@ export function provideManagerAddPages(): EnvironmentProviders {
         (m) => m.AddExpenseCategoryPage,
       ),
     drug: () => import('./add-drug/add-drug.page').then((m) => m.AddDrugPage),
+    patientSource: () =>
+      import('./add-patient-source/add-patient-source.page').then((m) => m.AddPatientSourcePage),
   });
 }

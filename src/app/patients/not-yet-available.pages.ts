@@ -1,9 +1,6 @@
 import { NotYetAvailablePage } from '../shared/components/not-yet-available/not-yet-available.page';
 
 // The patient pages under their final names, until the patients area builds them.
-export class PatientsPage extends NotYetAvailablePage {}
 export class UpcomingBirthdaysPage extends NotYetAvailablePage {}
 export class PatientRecallsPage extends NotYetAvailablePage {}
-export class AddPatientPage extends NotYetAvailablePage {}
 export class ViewPatientPage extends NotYetAvailablePage {}
-export class PatientSelfServicePage extends NotYetAvailablePage {}

@@ -1,13 +1,63 @@
-import { Routes } from '@angular/router';
+import type { Type } from '@angular/core';
+import type { Route, Routes } from '@angular/router';
 
-import { MenuIds } from '../core/config/menu-ids';
+import { MenuIds, type MenuId } from '../core/config/menu-ids';
 import { PermissionGuard } from '../core/guards/permission.guard';
 import type { RouteData } from '../core/guards/route-data';
 import { UnsavedChangesGuard } from '../core/guards/unsaved-changes.guard';
 
-const pages = () => import('./not-yet-available.pages');
+type PageLoader = () => Promise<Type<unknown>>;
 
-/** The patients area, under "/patients". */
+// The pages of later areas are fetched from their own folders, each in its own chunk, so the
+// patients chunk never carries them.
+const patientPages = () => import('./not-yet-available.pages');
+const recordPages = () => import('../records/not-yet-available.pages');
+const appointmentPages = () => import('../appointments/not-yet-available.pages');
+const financePages = () => import('../finance/not-yet-available.pages');
+const addPatientPage: PageLoader = () =>
+  import('./add-patient/add-patient.page').then((m) => m.AddPatientPage);
+
+/** A list or view page: the read right on the menu id in force. */
+function readPage(path: string, title: string, loadComponent: PageLoader): Route {
+  return { path, title, data: { action: 'read' } satisfies RouteData, loadComponent };
+}
+
+/** An add or edit page: the write right, and a question before unsaved changes are left. */
+function writePage(path: string, title: string, loadComponent: PageLoader): Route {
+  return {
+    path,
+    title,
+    data: { action: 'write' } satisfies RouteData,
+    canDeactivate: [UnsavedChangesGuard],
+    loadComponent,
+  };
+}
+
+/**
+ * A module of one patient: a page-less group that sets only its menu id, so its pages see the
+ * module's id and the group itself is checked with the inherited action "access".
+ */
+function patientModule(path: string, menuId: MenuId, children: Routes): Route {
+  return { path, data: { menuId: menuId.id } satisfies RouteData, children };
+}
+
+/** A record module with a list, an add page and an edit page under "<record id>/edit". */
+function recordModule(
+  path: string,
+  menuId: MenuId,
+  recordParam: string,
+  titles: { list: string; add: string; edit: string },
+  list: PageLoader,
+  form: PageLoader,
+): Route {
+  return patientModule(path, menuId, [
+    readPage('', titles.list, list),
+    writePage('add', titles.add, form),
+    writePage(`:${recordParam}/edit`, titles.edit, form),
+  ]);
+}
+
+/** Everything a signed-in user does with patients, under "/patients". */
 export const PatientRoutes: Routes = [
   {
     path: '',
@@ -17,35 +67,164 @@ export const PatientRoutes: Routes = [
       {
         path: '',
         title: 'titles.patients',
-        loadComponent: () => pages().then((m) => m.PatientsPage),
+        loadComponent: () => import('./patient-list/patient-list.page').then((m) => m.PatientsPage),
       },
       // The literal words stand before `:patientId`, so they are never read as a patient id.
       {
         path: 'upcoming-birthdays',
-        loadComponent: () => pages().then((m) => m.UpcomingBirthdaysPage),
+        title: 'titles.upcoming_birthdays',
+        loadComponent: () => patientPages().then((m) => m.UpcomingBirthdaysPage),
       },
       {
         path: 'patient-recalls',
-        loadComponent: () => pages().then((m) => m.PatientRecallsPage),
+        title: 'titles.patients_for_recall',
+        loadComponent: () => patientPages().then((m) => m.PatientRecallsPage),
       },
-      {
-        path: 'add',
-        data: { action: 'write' } satisfies RouteData,
-        canDeactivate: [UnsavedChangesGuard],
-        loadComponent: () => pages().then((m) => m.AddPatientPage),
-      },
-      {
-        path: ':patientId/dental-chart',
-        title: 'Dental Chart',
-        data: { menuId: MenuIds.dentalChart.id, action: 'access' } satisfies RouteData,
-        loadComponent: () =>
-          import('../records/dental-chart/dental-chart.page').then((m) => m.DentalChartPage),
-      },
+      writePage('add', 'titles.add_patient', addPatientPage),
       {
         path: ':patientId',
-        title: 'titles.patient_information',
-        data: { action: 'read' } satisfies RouteData,
-        loadComponent: () => pages().then((m) => m.ViewPatientPage),
+        data: { menuId: MenuIds.patients.id } satisfies RouteData,
+        children: [
+          readPage('', 'titles.patient_information', () =>
+            patientPages().then((m) => m.ViewPatientPage),
+          ),
+          writePage('edit', 'titles.edit_patient', addPatientPage),
+          patientModule('medical-history', MenuIds.medicalHistory, [
+            readPage('', 'titles.medical_history', () =>
+              recordPages().then((m) => m.MedicalHistoryPage),
+            ),
+            writePage('edit', 'titles.edit_medical_history', () =>
+              recordPages().then((m) => m.EditMedicalHistoryPage),
+            ),
+            {
+              // A medical file's edit address ends in its id, without "edit".
+              path: 'file',
+              children: [
+                writePage('add', 'titles.add_medical_file', () =>
+                  recordPages().then((m) => m.AddMedicalFilePage),
+                ),
+                writePage(':medicalFileId', 'titles.edit_medical_file', () =>
+                  recordPages().then((m) => m.AddMedicalFilePage),
+                ),
+              ],
+            },
+          ]),
+          recordModule(
+            'dental-photos',
+            MenuIds.photos,
+            'dentalPhotoId',
+            {
+              list: 'titles.dental_photos',
+              add: 'titles.add_dental_photo',
+              edit: 'titles.edit_dental_photo',
+            },
+            () => recordPages().then((m) => m.DentalPhotoPage),
+            () => recordPages().then((m) => m.AddDentalPhotoPage),
+          ),
+          recordModule(
+            'request-forms',
+            MenuIds.requestForm,
+            'requestFormId',
+            {
+              list: 'titles.request_forms',
+              add: 'titles.add_request_form',
+              edit: 'titles.edit_request_form',
+            },
+            () => recordPages().then((m) => m.RequestFormPage),
+            () => recordPages().then((m) => m.AddRequestFormPage),
+          ),
+          recordModule(
+            'appointments',
+            MenuIds.appointmentSchedule,
+            'appointmentId',
+            {
+              list: 'titles.appointment',
+              add: 'titles.add_appointment',
+              edit: 'titles.edit_appointment',
+            },
+            () => appointmentPages().then((m) => m.PatientAppointmentsPage),
+            () => appointmentPages().then((m) => m.AddAppointmentPage),
+          ),
+          recordModule(
+            'prescriptions',
+            MenuIds.prescription,
+            'prescriptionId',
+            {
+              list: 'titles.prescriptions',
+              add: 'titles.add_prescription',
+              edit: 'titles.edit_prescription',
+            },
+            () => recordPages().then((m) => m.PrescriptionPage),
+            () => recordPages().then((m) => m.AddPrescriptionPage),
+          ),
+          recordModule(
+            'dental-certificates',
+            MenuIds.dentalCertificate,
+            'dentalCertificateId',
+            {
+              list: 'titles.dental_certificate',
+              add: 'titles.add_dental_certificate',
+              edit: 'titles.edit_dental_certificate',
+            },
+            () => recordPages().then((m) => m.DentalCertificatePage),
+            () => recordPages().then((m) => m.AddDentalCertificatePage),
+          ),
+          // The chart has one page, opened with the inherited action "access".
+          {
+            path: 'dental-chart',
+            title: 'titles.dental_chart',
+            data: { menuId: MenuIds.dentalChart.id } satisfies RouteData,
+            loadComponent: () =>
+              import('../records/dental-chart/dental-chart.page').then((m) => m.DentalChartPage),
+          },
+          recordModule(
+            'dental-notes',
+            MenuIds.dentalNote,
+            'dentalNoteId',
+            {
+              list: 'titles.dental_notes',
+              add: 'titles.add_dental_note',
+              edit: 'titles.edit_dental_note',
+            },
+            () => recordPages().then((m) => m.DentalNotesPage),
+            () => recordPages().then((m) => m.AddDentalNotePage),
+          ),
+          patientModule('payments', MenuIds.payments, [
+            readPage('', 'titles.payments', () => financePages().then((m) => m.PaymentPage)),
+            writePage('add', 'titles.add_payment', () =>
+              financePages().then((m) => m.AddPaymentPage),
+            ),
+            writePage(':paymentId/edit', 'titles.edit_payment', () =>
+              financePages().then((m) => m.AddPaymentPage),
+            ),
+            {
+              path: ':paymentId/installments',
+              children: [
+                readPage('', 'titles.payment_installment', () =>
+                  financePages().then((m) => m.InstallmentsPage),
+                ),
+                writePage('add', 'titles.add_installment', () =>
+                  financePages().then((m) => m.AddInstallmentPage),
+                ),
+                writePage(':installmentId/edit', 'titles.edit_installment', () =>
+                  financePages().then((m) => m.AddInstallmentPage),
+                ),
+              ],
+            },
+          ]),
+          recordModule(
+            'treatment-plans',
+            MenuIds.treatmentPlan,
+            'treatmentPlanId',
+            {
+              list: 'titles.treatment_plans',
+              add: 'titles.add_treatment_plan',
+              edit: 'titles.edit_treatment_plan',
+            },
+            () => recordPages().then((m) => m.TreatmentPlansPage),
+            () => recordPages().then((m) => m.AddTreatmentPlanPage),
+          ),
+        ],
       },
     ],
   },

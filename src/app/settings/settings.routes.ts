@@ -14,10 +14,13 @@ const pages = () => import('./not-yet-available.pages');
 export const SettingsRoutes: Routes = [
   {
     path: 'application-settings',
-    title: 'Application Settings',
+    title: 'titles.application_settings',
     data: { menuId: MenuIds.appSetting.id, action: 'write' } satisfies RouteData,
     canDeactivate: [UnsavedChangesGuard],
-    loadComponent: () => pages().then((m) => m.ApplicationSettingsPage),
+    loadComponent: () =>
+      import('./application-settings/application-settings.page').then(
+        (m) => m.ApplicationSettingsPage,
+      ),
   },
   {
     path: 'user-list',
@@ -25,20 +28,20 @@ export const SettingsRoutes: Routes = [
     children: [
       {
         path: '',
-        title: 'User List',
+        title: 'titles.user_list',
         data: { action: 'access' } satisfies RouteData,
         loadComponent: () => import('./user-list/user-list.page').then((m) => m.UserListPage),
       },
       {
         // A half-filled new user is not worth a question: only an edit asks before leaving.
         path: 'add',
-        title: 'Add User',
+        title: 'titles.add_user',
         data: { action: 'write' } satisfies RouteData,
         loadComponent: () => import('./add-user/add-user.page').then((m) => m.AddUserPage),
       },
       {
         path: ':userId',
-        title: 'Edit User',
+        title: 'titles.edit_user',
         data: { action: 'write' } satisfies RouteData,
         canDeactivate: [UnsavedChangesGuard],
         loadComponent: () => import('./add-user/add-user.page').then((m) => m.AddUserPage),
@@ -51,20 +54,20 @@ export const SettingsRoutes: Routes = [
     children: [
       {
         path: '',
-        title: 'Roles',
+        title: 'titles.roles',
         data: { action: 'access' } satisfies RouteData,
         loadComponent: () => import('./roles/roles.page').then((m) => m.RolesPage),
       },
       {
         // As for users: only an edit asks before leaving.
         path: 'add',
-        title: 'Add Role',
+        title: 'titles.add_role',
         data: { action: 'write' } satisfies RouteData,
         loadComponent: () => import('./add-role/add-role.page').then((m) => m.AddRolePage),
       },
       {
         path: ':roleId',
-        title: 'Edit Role',
+        title: 'titles.edit_role',
         data: { action: 'write' } satisfies RouteData,
         canDeactivate: [UnsavedChangesGuard],
         loadComponent: () => import('./add-role/add-role.page').then((m) => m.AddRolePage),
@@ -73,14 +76,14 @@ export const SettingsRoutes: Routes = [
   },
   {
     path: 'connected-device',
-    title: 'Connected Device',
+    title: 'titles.connected_device',
     data: { menuId: MenuIds.connectedDevice.id } satisfies RouteData,
     loadComponent: () =>
       import('./connected-device/connected-device.page').then((m) => m.ConnectedDevicePage),
   },
   {
     path: 'change-password',
-    title: 'Change Password',
+    title: 'titles.change_password',
     data: { menuId: MenuIds.changePassword.id } satisfies RouteData,
     canDeactivate: [UnsavedChangesGuard],
     loadComponent: () =>
@@ -88,13 +91,13 @@ export const SettingsRoutes: Routes = [
   },
   {
     path: 'import-patient',
-    title: 'Import Patient',
+    title: 'titles.import_patient',
     data: { menuId: MenuIds.importPatient.id } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.ImportPatientPage),
   },
   {
     path: 'download-patient',
-    title: 'Download Patient',
+    title: 'titles.download_patient',
     data: { menuId: MenuIds.downloadData.id } satisfies RouteData,
     loadComponent: () => pages().then((m) => m.DownloadPatientPage),
   },
@@ -104,12 +107,12 @@ export const SettingsRoutes: Routes = [
     children: [
       {
         path: '',
-        title: 'Notifications',
+        title: 'titles.notifications',
         loadComponent: () => pages().then((m) => m.NotificationsPage),
       },
       {
         path: ':notificationId',
-        title: 'Notification',
+        title: 'titles.notification',
         loadComponent: () => pages().then((m) => m.ViewNotificationPage),
       },
     ],

@@ -52,7 +52,9 @@ export const AppRoutes: Routes = [
   {
     path: 'patient-self-service/:clinicId',
     loadComponent: () =>
-      import('../patients/not-yet-available.pages').then((m) => m.PatientSelfServicePage),
+      import('../patients/patient-self-service/patient-self-service.page').then(
+        (m) => m.PatientSelfServicePage,
+      ),
   },
   {
     path: 'forbidden',

@@ -367,7 +367,7 @@ describe('account and administration clients', () => {
       expect(request.request.headers.has('Authorization')).toBe(false);
       request.flush(JSON.stringify(file));
       await expect(result).resolves.toBeUndefined();
-      expect(files.download).toHaveBeenCalledWith(file, '');
+      await vi.waitFor(() => expect(files.download).toHaveBeenCalledWith(file, ''));
       expect(pageLoader.show).toHaveBeenCalledTimes(1);
     });
 

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions as IonAlertOptions } from '@ionic/core/components';
 
 import { showMessageRuns } from './alert-message';
@@ -44,7 +44,9 @@ function nameByMessage(alert: HTMLIonAlertElement): void {
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  /** The alert's code is not part of the first load: the sign-in page shows none until an answer comes. */
+  private controller?: Promise<AlertController>;
   private readonly translation = inject(TranslationService);
   private readonly logger = inject(LoggerService);
   private last?: HTMLIonAlertElement;
@@ -54,7 +56,7 @@ export class AlertService {
    * alert, whose `onDidDismiss` tells the button (role) and the inputs' values.
    */
   async create(options: IonAlertOptions): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create(options);
+    const alert = await (await this.alerts()).create(options);
     if (!options.header && !options.subHeader) nameByMessage(alert);
     this.last = alert;
     await alert.present();
@@ -101,6 +103,36 @@ export class AlertService {
     return true;
   }
 
+  /**
+   * Fetches the alert's code ahead of the first alert, once the first page is up: an offline
+   * notice or a failed call must not wait for a download that cannot happen.
+   */
+  prefetch(): void {
+    void this.canShow();
+  }
+
+  /** Whether the alert's code is here, or could be fetched now. */
+  async canShow(): Promise<boolean> {
+    try {
+      await this.alerts();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private alerts(): Promise<AlertController> {
+    this.controller ??= import('@ionic/angular/alert-controller').then(
+      ({ AlertController }) => this.injector.get(AlertController),
+      (error: unknown) => {
+        // Not loaded (offline, or gone after a deploy): the next alert tries again.
+        this.controller = undefined;
+        throw error;
+      },
+    );
+    return this.controller;
+  }
+
   private open(
     { title, message, messageRuns, okText, noText }: AlertOptions,
     focusInput: boolean,
@@ -113,8 +145,10 @@ export class AlertService {
         buttons.push({ text: noText, role: AlertRole.cancel, handler: () => reject(false) });
       // A button's handler has settled the promise already; settling again changes nothing.
       const settleUnanswered = () => (noText ? reject(false) : resolve(true));
-      this.alerts
-        .create({ header: title, message, buttons, backdropDismiss: false })
+      this.alerts()
+        .then((alerts) =>
+          alerts.create({ header: title, message, buttons, backdropDismiss: false }),
+        )
         .then(async (alert) => {
           showMessageRuns(alert, messageRuns);
           if (!title) nameByMessage(alert);

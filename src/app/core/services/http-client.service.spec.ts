@@ -432,7 +432,7 @@ describe('HttpClientService', () => {
       const file = { filename: 'x.pdf', type: 'application/pdf', data: 'JVBERi0=' };
       req.flush(file);
       await expect(call).resolves.toBe(true);
-      expect(files.download).toHaveBeenCalledWith(file, 'plan.pdf');
+      await vi.waitFor(() => expect(files.download).toHaveBeenCalledWith(file, 'plan.pdf'));
     });
 
     it('resolves true even when saving the file fails', async () => {

@@ -7,7 +7,7 @@ import {
   HttpResponse,
   type HttpInterceptorFn,
 } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom, from, switchMap, timeout } from 'rxjs';
 
 import {
@@ -21,7 +21,6 @@ import {
   type HttpReply,
 } from '../api/api.types';
 import { environment } from '../config/environment';
-import { FileUtilityService } from './file-utility.service';
 import { LoggerService } from './logger.service';
 import { NavigationService } from './navigation.service';
 import { NetworkStatusService } from './network-status.service';
@@ -114,7 +113,7 @@ export class HttpClientService {
   private readonly toast = inject(ToastService);
   private readonly navigation = inject(NavigationService);
   private readonly push = inject(PushNotificationService);
-  private readonly files = inject(FileUtilityService);
+  private readonly injector = inject(Injector);
   private readonly logger = inject(LoggerService);
 
   get<T = unknown>(
@@ -187,9 +186,15 @@ export class HttpClientService {
       };
       throw error;
     }
-    this.files.download(file, filename).catch(() => {
-      this.logger.warn('http', 'downloaded file could not be saved');
-    });
+    // The file service (and the device's file system) loads with the first download, not with the
+    // sign-in page that every start shows.
+    void import('./file-utility.service')
+      .then(({ FileUtilityService }) =>
+        this.injector.get(FileUtilityService).download(file, filename),
+      )
+      .catch(() => {
+        this.logger.warn('http', 'downloaded file could not be saved');
+      });
     return true;
   }
 

@@ -337,6 +337,32 @@ describe('MediaUploadService', () => {
       expect(loader.dismiss).toHaveBeenCalled();
     });
 
+    it('resolves only once the failure alert is closed, the spinner gone before it', async () => {
+      fetchMock.mockImplementationOnce(() => json({}, 500));
+      let closeAlert: (value: boolean) => void = () => undefined;
+      alertTranslate.mockImplementationOnce(
+        () => new Promise<boolean>((resolve) => (closeAlert = resolve)),
+      );
+      let settled = false;
+      const upload = uploads
+        .uploadPending({
+          pending,
+          params: { clinic_id: 12, patient_id: 345 },
+          rollback: () => Promise.resolve(),
+        })
+        .then((stored) => {
+          settled = true;
+          return stored;
+        });
+
+      await vi.waitFor(() => expect(alertTranslate).toHaveBeenCalled());
+      expect(loader.dismiss).toHaveBeenCalled();
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      closeAlert(true);
+      await expect(upload).resolves.toBe(false);
+    });
+
     it('refuses ids that are not numbers without a request, and shows the general error when the rollback fails too', async () => {
       const rollback = vi.fn().mockRejectedValue({ status: 500 });
 

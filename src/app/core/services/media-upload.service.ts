@@ -129,26 +129,29 @@ export class MediaUploadService {
   /**
    * Uploads a page's pending file under the uploading spinner. On failure the record's file
    * reference is put right and the user is told: "alerts.upload_failed", or "alerts.error" when
-   * even that failed. Resolves whether the file is stored.
+   * even that failed. Resolves whether the file is stored, once that alert has been closed, so
+   * whatever the caller shows or opens next comes after it.
    */
   async uploadPending({ pending, params, rollback }: PendingUploadJob): Promise<boolean> {
     await this.loader.showTranslate('loaders.uploading');
+    let failure: string | null = null;
     try {
       const path = buildUploadPath(pending.key, params, pending.name);
-      return await this.uploadFile({ name: pending.name, path, file: pending.file });
+      await this.uploadFile({ name: pending.name, path, file: pending.file });
     } catch {
-      let failure = 'alerts.upload_failed';
+      failure = 'alerts.upload_failed';
       try {
         await rollback();
       } catch (error) {
         this.logger.httpFailure('upload', error);
         failure = 'alerts.error';
       }
-      this.alerts.alertTranslate(failure).catch(() => undefined);
-      return false;
     } finally {
       await this.loader.dismiss();
     }
+    if (!failure) return true;
+    await this.alerts.alertTranslate(failure).catch(() => undefined);
+    return false;
   }
 
   /**

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertService } from './alert.service';
 import { MissingCodeService, isChunkLoadFailure } from './missing-code.service';
 import { NetworkStatusService } from './network-status.service';
+import { TranslationService } from './translation.service';
 
 describe('isChunkLoadFailure', () => {
   it.each([
@@ -21,7 +22,9 @@ describe('isChunkLoadFailure', () => {
 });
 
 describe('MissingCodeService', () => {
-  const alerts = { alertTranslate: vi.fn() };
+  const alerts = { alertTranslate: vi.fn(), canShow: vi.fn() };
+  const translation = { getAlertTranslations: vi.fn() };
+  const confirm = vi.fn();
   const network = { checkNetworkConnectivity: vi.fn() };
   const reload = vi.fn();
   const online = (...readings: boolean[]) => {
@@ -32,13 +35,19 @@ describe('MissingCodeService', () => {
   beforeEach(() => {
     vi.resetAllMocks();
     alerts.alertTranslate.mockResolvedValue(true);
+    alerts.canShow.mockResolvedValue(true);
+    translation.getAlertTranslations.mockResolvedValue({
+      title: 'New Version Released',
+      message: 'Reload to use it.',
+    });
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertService, useValue: alerts },
         { provide: NetworkStatusService, useValue: network },
+        { provide: TranslationService, useValue: translation },
         {
           provide: DOCUMENT,
-          useValue: { location: { reload }, defaultView: { navigator: { onLine: true } } },
+          useValue: { location: { reload }, defaultView: { navigator: { onLine: true }, confirm } },
         },
       ],
     });
@@ -71,4 +80,20 @@ describe('MissingCodeService', () => {
     await offer();
     expect(alerts.alertTranslate).toHaveBeenCalledWith('alerts.new_version');
   });
+
+  it.each([
+    ['reloads on yes', true, 1],
+    ['stays on no', false, 0],
+  ])(
+    'with the alert code gone too, asks in the browser dialog and %s',
+    async (_case, confirmed, reloads) => {
+      online(true, true);
+      alerts.canShow.mockResolvedValue(false);
+      confirm.mockReturnValue(confirmed);
+      await offer();
+      expect(alerts.alertTranslate).not.toHaveBeenCalled();
+      expect(confirm).toHaveBeenCalledWith('New Version Released\n\nReload to use it.');
+      expect(reload).toHaveBeenCalledTimes(reloads);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { AlertService } from './alert.service';
 import { NetworkStatusService } from './network-status.service';
+import { TranslationService } from './translation.service';
 
 /**
  * Whether a navigation failed because a page's code could not be fetched: after a new version is
@@ -26,6 +27,7 @@ export class MissingCodeService {
   private readonly document = inject(DOCUMENT);
   private readonly alerts = inject(AlertService);
   private readonly network = inject(NetworkStatusService);
+  private readonly translation = inject(TranslationService);
 
   /**
    * Online, the files of the running version are gone after a deploy: the "New Version Released"
@@ -34,6 +36,13 @@ export class MissingCodeService {
    */
   async offerReload(): Promise<void> {
     if (!(await this.isOnline())) return;
+    if (!(await this.alerts.canShow())) {
+      // The alert's code went with the rest: the browser's own dialog asks instead, and nothing
+      // reloads without a yes, since the page still open may hold unsaved input.
+      if ((await this.confirmInBrowser()) && (await this.isOnline()))
+        this.document.location.reload();
+      return;
+    }
     try {
       await this.alerts.alertTranslate('alerts.new_version');
     } catch {
@@ -42,6 +51,12 @@ export class MissingCodeService {
     }
     // The offline alert closes this one when the connection drops: a reload then would fail.
     if (await this.isOnline()) this.document.location.reload();
+  }
+
+  private async confirmInBrowser(): Promise<boolean> {
+    const { title, message } = await this.translation.getAlertTranslations('alerts.new_version');
+    const text = [title, message].filter((part) => typeof part === 'string').join('\n\n');
+    return this.document.defaultView?.confirm(text) ?? false;
   }
 
   private async isOnline(): Promise<boolean> {

@@ -1,12 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import {
-  alertCircleOutline,
-  checkmarkCircleOutline,
-  closeCircleOutline,
-  informationCircleOutline,
-} from 'ionicons/icons';
 
 import { LoggerService } from './logger.service';
 import { TranslationService } from './translation.service';
@@ -56,15 +49,12 @@ export class ToastService {
   private readonly toasts = inject(ToastController);
   private readonly translation = inject(TranslationService);
   private readonly logger = inject(LoggerService);
+  /** The icons come with the first toast, or ahead of it (see `prefetch`). */
+  private icons?: Promise<void>;
 
-  constructor() {
-    // Toasts are made outside any page: their icons are registered by whoever shows them.
-    addIcons({
-      alertCircleOutline,
-      checkmarkCircleOutline,
-      closeCircleOutline,
-      informationCircleOutline,
-    });
+  /** Registers the toast icons ahead of the first toast, which may come when nothing downloads. */
+  prefetch(): void {
+    void this.registerIcons();
   }
 
   async showToast({
@@ -72,6 +62,7 @@ export class ToastService {
     duration = DefaultToastDuration,
     type = ToastType.main,
   }: ToastRequest): Promise<void> {
+    await this.registerIcons();
     try {
       const toast = await this.toasts.create({
         // Ionic shows it as plain text (server field messages among them), never as markup.
@@ -93,5 +84,16 @@ export class ToastService {
   }: TranslatedToastRequest): Promise<void> {
     const texts = await this.translation.getTranslations(key);
     await this.showToast({ message: texts[key] ?? key, duration, type });
+  }
+
+  /** Never fails: without its icon's code a toast still shows its text. */
+  private registerIcons(): Promise<void> {
+    this.icons ??= import('./toast-icons').then(
+      ({ registerToastIcons }) => registerToastIcons(),
+      () => {
+        this.icons = undefined;
+      },
+    );
+    return this.icons;
   }
 }

@@ -25,7 +25,7 @@ describe('LayoutComponent', () => {
     observable: () => changes.asObservable(),
   };
   const translation = { setLanguage: vi.fn(async () => undefined) };
-  const alerts = { alertTranslate: vi.fn() };
+  const alerts = { alertTranslate: vi.fn(), prefetch: vi.fn() };
   const auth = { logout: vi.fn(async () => undefined), can: vi.fn(async () => true) };
   const menu = { close: vi.fn(async () => true) };
   const navigation = { navigate: vi.fn(), navigateRoot: vi.fn(), getInstance: vi.fn() };

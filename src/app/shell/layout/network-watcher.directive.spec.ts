@@ -10,6 +10,7 @@ import { NetworkWatcherDirective } from './network-watcher.directive';
 describe('NetworkWatcherDirective', () => {
   const alerts = {
     dismiss: vi.fn(async () => true),
+    prefetch: vi.fn(),
     alertBlockTranslate: vi.fn(() => new Promise<boolean>(() => undefined)),
   };
   let connected: BehaviorSubject<boolean>;

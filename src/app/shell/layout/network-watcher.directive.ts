@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Directive, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { AlertService } from '../../core/services/alert.service';
 import { LoggerService } from '../../core/services/logger.service';
@@ -19,12 +20,19 @@ export class NetworkWatcherDirective implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly logger = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
+  /**
+   * Taken so that the alert's code comes with the layout rather than with the first alert: the
+   * offline notice is needed exactly when nothing can be downloaded.
+   */
+  protected readonly alertCode = inject(AlertController);
 
   /** Whether the last connectivity acted on was online. */
   private isDudada = true;
   private destroyed = false;
 
   constructor() {
+    // The alert's own small entry file as well, while the layout is still being downloaded.
+    this.alerts.prefetch();
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     const onVisibility = () => {
       if (this.document.visibilityState !== 'visible') return;

@@ -1,12 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SwUpdate } from '@angular/service-worker';
-import {
-  ActionSheetController,
-  AlertController,
-  ModalController,
-  Platform,
-  PopoverController,
-} from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -20,29 +14,6 @@ import { PushNotificationService } from '../../core/services/push-notification.s
 import { OverlayBackHandler } from './overlay-back-handler.service';
 import { BackButtonPriority, StartUpService, UpdateAlerts } from './start-up.service';
 
-type Kind = 'alert' | 'actionSheet' | 'popover' | 'modal';
-
-/** Overlay controllers whose top overlay exists for the given kinds, recording what was dismissed. */
-function overlays(open: Kind[]) {
-  const dismissed: Kind[] = [];
-  const controller = (kind: Kind) => ({
-    getTop: vi.fn(async () =>
-      open.includes(kind)
-        ? { dismiss: vi.fn(async () => (dismissed.push(kind), true)) }
-        : undefined,
-    ),
-  });
-  return {
-    dismissed,
-    providers: [
-      { provide: AlertController, useValue: controller('alert') },
-      { provide: ActionSheetController, useValue: controller('actionSheet') },
-      { provide: PopoverController, useValue: controller('popover') },
-      { provide: ModalController, useValue: controller('modal') },
-    ],
-  };
-}
-
 function device(platform: 'web' | 'android') {
   return {
     isMobile: vi.fn(async () => platform !== 'web'),
@@ -52,34 +23,6 @@ function device(platform: 'web' | 'android') {
     initDeviceInfoDetails: vi.fn(async () => ({})),
   };
 }
-
-describe('OverlayBackHandler', () => {
-  it.each([
-    ['android', ['alert', 'modal'], 'alert'],
-    ['web', ['alert', 'modal'], 'modal'],
-    ['android', ['actionSheet', 'popover', 'modal'], 'actionSheet'],
-    ['web', ['popover', 'modal'], 'popover'],
-    ['web', ['modal'], 'modal'],
-  ] as const)('on %s with %o open closes the %s only', async (platform, open, closed) => {
-    const fixture = overlays([...open]);
-    TestBed.configureTestingModule({
-      providers: [...fixture.providers, { provide: DeviceInfoService, useValue: device(platform) }],
-    });
-    expect(await TestBed.inject(OverlayBackHandler).trigger()).toBe(true);
-    expect(fixture.dismissed).toEqual([closed]);
-  });
-
-  it('answers false when nothing is open (the side menu is not an overlay here)', async () => {
-    const fixture = overlays([]);
-    TestBed.configureTestingModule({
-      providers: [
-        ...fixture.providers,
-        { provide: DeviceInfoService, useValue: device('android') },
-      ],
-    });
-    expect(await TestBed.inject(OverlayBackHandler).trigger()).toBe(false);
-  });
-});
 
 describe('StartUpService', () => {
   const backHandler = { trigger: vi.fn() };

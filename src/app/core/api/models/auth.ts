@@ -86,11 +86,20 @@ export interface ClinicConfig {
   name_format_type?: number | string;
   /** `CountryList` id of the clinic's country. */
   country_id?: number;
-  calendar_week_start?: number;
+  /** First day of the calendar week: "Sun", "Mon" or "Sat". */
+  calendar_start_week?: string;
   /** 1 FDI, 2 Universal. */
   dental_chart_type?: number | string;
   /** 1 once the clinic has chosen its tooth numbering; the back end sets it. */
   update_chart_type?: number | string;
+  /** Days ahead that the upcoming-appointments list shows. */
+  sms_days?: number | string;
+  /** Months after a visit that a patient is due for a recall: 3, 6, 9 or 12. */
+  recall_months?: number | string;
+  /** Days before the recall date that the patient is listed. */
+  recall_days?: number | string;
+  /** Days the audit logs are kept. */
+  audit_log_expiry_days?: number | string;
   recall_message?: string | null;
   sms_message?: string | null;
   [field: string]: unknown;

@@ -92,10 +92,18 @@ export interface SelfServiceBody extends PatientBody {
   api_token: string;
 }
 
-export interface PatientListQuery extends PageQuery {
-  filter_by?: 'name' | 'contact';
-  sort_by?: 'last_updated' | 'name';
-  order_by?: 'asc' | 'desc';
+export type PatientFilter = 'name' | 'contact';
+export type PatientSortField = 'last_updated' | 'name';
+export type PatientSortOrder = 'asc' | 'desc';
+
+/** A page of the patient list; `search` stays out until the search box has held text. */
+export interface PatientListQuery extends Omit<PageQuery, 'search'> {
+  page: number;
+  perPage: number;
+  search?: string;
+  filter_by?: PatientFilter;
+  sort_by?: PatientSortField;
+  order_by?: PatientSortOrder;
 }
 
 export interface RemoveImageBody {

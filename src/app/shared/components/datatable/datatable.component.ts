@@ -70,6 +70,14 @@ interface PagerStep {
 }
 
 /**
+ * The pager's outlet, under a name of its own so that it loads with the table. Imported directly,
+ * the compiler would defer it with the grid and load it by `import('@angular/common')`, which
+ * keeps every common pipe and directive alive, and the bundler puts those with the framework
+ * code of the first load.
+ */
+const PagerOutlet = NgTemplateOutlet;
+
+/**
  * One page of server records in a grid, with a pager, an optional filter card and column
  * filters and sorts. It calls no back end: it asks its host for pages through `onDataLoad` and
  * shows what the host hands to `populate`.
@@ -85,7 +93,7 @@ interface PagerStep {
     IonRow,
     IonSelect,
     IonSelectOption,
-    NgTemplateOutlet,
+    PagerOutlet,
     TranslatePipe,
     DataGridComponent,
     DaterangePickerComponent,

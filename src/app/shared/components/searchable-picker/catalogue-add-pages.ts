@@ -12,6 +12,7 @@ export const CatalogueAddPage = {
   drug: 'drug',
   expenseCategory: 'expenseCategory',
   procedure: 'procedure',
+  patientSource: 'patientSource',
 } as const;
 export type CatalogueAddPage = (typeof CatalogueAddPage)[keyof typeof CatalogueAddPage];
 

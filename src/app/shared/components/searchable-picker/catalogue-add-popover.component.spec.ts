@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, getDebugNode, input, output } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  createComponent,
+  getDebugNode,
+  input,
+  output,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 
@@ -27,7 +36,7 @@ function setUp() {
   fixture.componentRef.setInput('page', FakeAddDrugPage);
   fixture.componentRef.setInput('pageInputs', { table: 'drugs_brands' });
   fixture.detectChanges();
-  const element = (fixture.nativeElement as HTMLElement).nextElementSibling!;
+  const element = (fixture.nativeElement as HTMLElement).querySelector('app-fake-add-drug')!;
   return { popovers, page: getDebugNode(element)!.componentInstance as FakeAddDrugPage };
 }
 
@@ -36,6 +45,25 @@ describe('CatalogueAddPopoverComponent', () => {
     const { page } = setUp();
     expect(page.modal()).toBe(true);
     expect(page.table()).toBe('drugs_brands');
+  });
+
+  it('shows the page inside itself when, as in a popover, it is made before it is put on the page', () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: PopoverController, useValue: { dismiss: vi.fn() } }],
+    });
+    // The popover controller's order: create, set the inputs, attach, then check it.
+    const ref = createComponent(CatalogueAddPopoverComponent, {
+      environmentInjector: TestBed.inject(EnvironmentInjector),
+    });
+    ref.setInput('page', FakeAddDrugPage);
+    const popover = document.createElement('div');
+    document.body.appendChild(popover);
+    popover.appendChild(ref.location.nativeElement);
+    TestBed.inject(ApplicationRef).attachView(ref.hostView);
+    ref.changeDetectorRef.detectChanges();
+    expect(popover.querySelector('app-catalogue-add-popover app-fake-add-drug')).not.toBeNull();
+    ref.destroy();
+    popover.remove();
   });
 
   it('answers the created record when the page saved, and nothing when it was closed', () => {

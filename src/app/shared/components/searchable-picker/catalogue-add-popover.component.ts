@@ -7,6 +7,7 @@ import {
   ViewContainerRef,
   Input,
   inject,
+  viewChild,
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
@@ -27,8 +28,9 @@ interface Subscribable {
  */
 @Component({
   selector: 'app-catalogue-add-popover',
-  // The page is created beside this element, inside the same popover.
-  template: '',
+  // The page is created inside this element. The popover controller makes the element before it
+  // is put into the page, so a container anchored beside it would hold its views nowhere.
+  template: '<ng-container #page />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CatalogueAddPopoverComponent implements OnInit {
@@ -41,10 +43,10 @@ export class CatalogueAddPopoverComponent implements OnInit {
   /** Inputs of the page besides `modal`, e.g. the drug page's `table`. */
   @Input() pageInputs: Readonly<Record<string, unknown>> = {};
 
-  private readonly container = inject(ViewContainerRef);
+  private readonly container = viewChild.required('page', { read: ViewContainerRef });
 
   ngOnInit(): void {
-    const ref = this.container.createComponent(this.page);
+    const ref = this.container().createComponent(this.page);
     ref.setInput('modal', true);
     for (const [name, value] of Object.entries(this.pageInputs)) ref.setInput(name, value);
     const instance = ref.instance as Record<string, Subscribable | undefined>;

@@ -199,7 +199,9 @@ export abstract class EntityPickerBase<TRecord extends object = SelectableItem>
       cssClass: 'picker-add-popover',
     });
     await popover.present();
-    const { data, role } = await popover.onWillDismiss<TRecord>();
+    // Only once the popover is gone: closing the list while it still leaves would have both
+    // overlays count the other as open, and neither would give the page back to screen readers.
+    const { data, role } = await popover.onDidDismiss<TRecord>();
     if (role === CatalogueAddRole.saved && data) this.appendNew(data);
     // Stored without the record in the reply: the list offers it from page 1.
     else if (role === CatalogueAddRole.stored) this.inner().reload();

@@ -72,7 +72,7 @@ async function setUp<T>(
   } = {},
 ) {
   const missingCode = { offerReload: vi.fn(async () => undefined) };
-  const popover = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn() };
+  const popover = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn() };
   const apis = {
     paymentMethods: {
       getPaymentMethodSelect: vi.fn(async () => pageOf([{ id: 1, name: 'Cash' }])),
@@ -171,7 +171,7 @@ describe('entity pickers', () => {
     it('selects the record the add page created, in place of the one chosen before', async () => {
       const { host, popover } = await setUp(PaymentHostComponent);
       host.picker().append({ id: 1, name: 'Cash' } as any);
-      popover.onWillDismiss.mockResolvedValue({
+      popover.onDidDismiss.mockResolvedValue({
         data: { id: 12, name: 'GCash' },
         role: CatalogueAddRole.saved,
       });
@@ -186,7 +186,7 @@ describe('entity pickers', () => {
     it('keeps the checked records and adds the created one in multiple mode', async () => {
       const { host, popover } = await setUp(PaymentHostComponent, { multiple: true });
       host.picker().append([{ id: 1, name: 'Cash' }] as any);
-      popover.onWillDismiss.mockResolvedValue({
+      popover.onDidDismiss.mockResolvedValue({
         data: { id: 12, name: 'GCash' },
         role: CatalogueAddRole.saved,
       });
@@ -205,7 +205,7 @@ describe('entity pickers', () => {
           { id: 12, name: 'GCash' },
         ]),
       );
-      popover.onWillDismiss.mockResolvedValue({ data: undefined, role: CatalogueAddRole.stored });
+      popover.onDidDismiss.mockResolvedValue({ data: undefined, role: CatalogueAddRole.stored });
       await (host.picker() as any).openAdd(new MouseEvent('click'));
       await vi.waitFor(() =>
         expect((host.inner() as any).listing()).toEqual([
@@ -235,7 +235,7 @@ describe('entity pickers', () => {
     it('changes nothing when the add page is closed', async () => {
       const { host, popover } = await setUp(PaymentHostComponent);
       host.picker().append({ id: 1, name: 'Cash' } as any);
-      popover.onWillDismiss.mockResolvedValue({ data: undefined, role: CatalogueAddRole.close });
+      popover.onDidDismiss.mockResolvedValue({ data: undefined, role: CatalogueAddRole.close });
       await (host.picker() as any).openAdd(new MouseEvent('click'));
       expect(host.control.value).toBe(1);
     });
