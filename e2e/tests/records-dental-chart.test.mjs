@@ -580,7 +580,7 @@ describe('hostile text in a dental note', () => {
     const injected = await page.evaluate(
       () =>
         document.querySelectorAll(
-          'img[src="x"], script:not([src]), dental-note-item i, dental-note-item b, patient-header i',
+          'img[src="x"], script:not([src]), app-dental-note-item i, app-dental-note-item b, patient-header i',
         ).length,
     );
     assert.equal(injected, 0);
