@@ -83,6 +83,15 @@ describe('hostile names', () => {
     assert.equal(await injectedElements(), 0);
   });
 
+  it('show as typed in a patient’s appointment list', async () => {
+    const patient = app.server.db.patients.find((p) => p.fullname === HostilePatientName);
+    await signIn(page, DemoUsers.admin);
+    await page.goto(`/patients/${patient.hashid}/appointments`);
+    await page.locator('patient-header').getByText(HostilePatientName, { exact: false }).waitFor();
+    await page.getByText(/Remarks: Check-up O'Brien & <img src=x/).waitFor();
+    assert.equal(await injectedElements(), 0);
+  });
+
   it('show as typed in a field message toast of a catalogue form', async () => {
     await signIn(page, DemoUsers.admin);
     const taken = `The name ${HostileNames.procedure} has already been taken.`;

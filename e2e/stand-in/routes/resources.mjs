@@ -257,6 +257,136 @@ function registerAppointments(api, ctx) {
     if (!appointment) ctx.fail(404, 'not_found', 'Appointment not found.');
     return ctx.ok(appointmentView(ctx, appointment));
   });
+
+  // A blocked day is refused, like the real service, with a 4xx and a status word.
+  api.post(`${base}/check-date-availability`, (_request, { body }) => {
+    ctx.validate(body, { date: ['required'] });
+    if (ctx.db.holidays.some((h) => h.schedule === body.date)) {
+      ctx.fail(400, 'exist', 'The selected date is blocked.');
+    }
+    return ctx.ok();
+  });
+
+  api.post(`${base}/`, (_request, { body }) => {
+    validateBooking(ctx, body, { newPatient: !body.patient_id });
+    refuseClash(ctx, body);
+    const patient = body.patient_id
+      ? findPatient(ctx, String(body.patient_id))
+      : registerNewPatient(ctx, body);
+    const id = nextId(ctx.db.appointments);
+    const appointment = {
+      id,
+      hashid: `appt${id}`,
+      patient_id: patient.id,
+      status: 'pending',
+      updated_at: new Date().toISOString(),
+    };
+    applyBooking(appointment, body);
+    ctx.db.appointments.push(appointment);
+    return ctx.ok(appointmentView(ctx, appointment));
+  });
+
+  api.put(`${base}/:hashid`, (_request, { params, body }) => {
+    const appointment = ctx.db.appointments.find((a) => a.hashid === params.hashid);
+    if (!appointment) ctx.fail(404, 'not_found', 'Appointment not found.');
+    // A change keeps its patient: the form page sends none, the modal the one it was opened with.
+    validateBooking(ctx, body, { newPatient: false });
+    refuseClash(ctx, body, appointment);
+    applyBooking(appointment, body);
+    return ctx.ok(appointmentView(ctx, appointment));
+  });
+
+  api.delete(`${base}/:hashid`, (_request, { params }) => {
+    const at = ctx.db.appointments.findIndex((a) => a.hashid === params.hashid);
+    if (at < 0) ctx.fail(404, 'not_found', 'Appointment not found.');
+    ctx.db.appointments.splice(at, 1);
+    return ctx.ok();
+  });
+}
+
+const nextId = (rows) => rows.reduce((max, row) => Math.max(max, Number(row.id) || 0), 0) + 1;
+const timesOf = (body) => [String(body.timefrom).slice(0, 5), String(body.timeto).slice(0, 5)];
+
+function validateBooking(ctx, body, { newPatient }) {
+  const rules = {
+    date: ['required'],
+    timefrom: ['required'],
+    timeto: ['required'],
+    web_clinic_user_id: ['required'],
+    note: ['required'],
+  };
+  if (newPatient) {
+    Object.assign(rules, {
+      first_name: ['required'],
+      last_name: ['required'],
+      gender: ['required'],
+    });
+  }
+  ctx.validate(body, rules);
+}
+
+/** The dentist's other appointment that overlaps the booking is refused, naming it. */
+function refuseClash(ctx, body, except = null) {
+  const dentist = Number(body.web_clinic_user_id);
+  const [from, to] = timesOf(body);
+  const clash = ctx.db.appointments.find(
+    (a) =>
+      a !== except &&
+      a.clinic_user_id === dentist &&
+      a.schedule_date === body.date &&
+      a.time_from < to &&
+      from < a.time_to,
+  );
+  if (!clash) return;
+  const view = appointmentView(ctx, clash);
+  ctx.fail(
+    400,
+    'exist',
+    `${view.user?.fullname ?? 'The dentist'} has an appointment with ${view.patient?.fullname ?? 'a patient'} from ${view.schedule_time} to ${view.schedule_to_time}.`,
+    { status_key: 'appointment' },
+  );
+}
+
+/** A booking for a new patient registers the patient; one already registered is refused. */
+function registerNewPatient(ctx, body) {
+  const same = (a, b) =>
+    String(a ?? '')
+      .trim()
+      .toLowerCase() ===
+    String(b ?? '')
+      .trim()
+      .toLowerCase();
+  const registered = ctx.db.patients.some(
+    (p) => same(p.first_name, body.first_name) && same(p.last_name, body.last_name),
+  );
+  if (registered) ctx.fail(400, 'exist', 'The patient is already registered.');
+  const id = nextId(ctx.db.patients);
+  const patient = {
+    ...ctx.db.patients[0],
+    id,
+    hashid: `p4t${id}`,
+    first_name: body.first_name,
+    last_name: body.last_name,
+    fullname: `${body.first_name} ${body.last_name}`,
+    gender: String(body.gender ?? '').toLowerCase(),
+    email: '',
+    mobile_number: body.contact_number ?? '',
+    birth_date: '',
+  };
+  ctx.db.patients.push(patient);
+  return patient;
+}
+
+function applyBooking(appointment, body) {
+  const [from, to] = timesOf(body);
+  Object.assign(appointment, {
+    clinic_user_id: Number(body.web_clinic_user_id),
+    schedule_date: body.date,
+    schedule_to_date: body.date,
+    time_from: from,
+    time_to: to,
+    notes: body.note,
+  });
 }
 
 function registerDashboard(api, ctx) {

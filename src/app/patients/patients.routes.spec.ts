@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import en from '../../assets/i18n/en.json';
 
-import * as appointmentPages from '../appointments/not-yet-available.pages';
+import { AddAppointmentPage } from '../appointments/add-appointment/add-appointment.page';
+import { PatientAppointmentsPage } from '../appointments/patient-appointments/patient-appointments.page';
 import type { PermissionMap, PermissionRow } from '../core/api/models/auth';
 import { StorageService } from '../core/services/storage.service';
 import * as financePages from '../finance/not-yet-available.pages';
@@ -105,27 +106,9 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
     'Edit Request Form',
     recordPages.AddRequestFormPage,
   ],
-  [
-    '/patients/p4t1/appointments',
-    7,
-    'read',
-    'Appointment',
-    appointmentPages.PatientAppointmentsPage,
-  ],
-  [
-    '/patients/p4t1/appointments/add',
-    7,
-    'write',
-    'Add Appointment',
-    appointmentPages.AddAppointmentPage,
-  ],
-  [
-    '/patients/p4t1/appointments/ap1/edit',
-    7,
-    'write',
-    'Edit Appointment',
-    appointmentPages.AddAppointmentPage,
-  ],
+  ['/patients/p4t1/appointments', 7, 'read', 'Appointment', PatientAppointmentsPage],
+  ['/patients/p4t1/appointments/add', 7, 'write', 'Add Appointment', AddAppointmentPage],
+  ['/patients/p4t1/appointments/ap1/edit', 7, 'write', 'Edit Appointment', AddAppointmentPage],
   ['/patients/p4t1/prescriptions', 21, 'read', 'Prescriptions', recordPages.PrescriptionPage],
   [
     '/patients/p4t1/prescriptions/add',

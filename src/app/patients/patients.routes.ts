@@ -12,7 +12,6 @@ type PageLoader = () => Promise<Type<unknown>>;
 // patients chunk never carries them.
 const patientPages = () => import('./not-yet-available.pages');
 const recordPages = () => import('../records/not-yet-available.pages');
-const appointmentPages = () => import('../appointments/not-yet-available.pages');
 const financePages = () => import('../finance/not-yet-available.pages');
 const addPatientPage: PageLoader = () =>
   import('./add-patient/add-patient.page').then((m) => m.AddPatientPage);
@@ -142,8 +141,14 @@ export const PatientRoutes: Routes = [
               add: 'titles.add_appointment',
               edit: 'titles.edit_appointment',
             },
-            () => appointmentPages().then((m) => m.PatientAppointmentsPage),
-            () => appointmentPages().then((m) => m.AddAppointmentPage),
+            () =>
+              import('../appointments/patient-appointments/patient-appointments.page').then(
+                (m) => m.PatientAppointmentsPage,
+              ),
+            () =>
+              import('../appointments/add-appointment/add-appointment.page').then(
+                (m) => m.AddAppointmentPage,
+              ),
           ),
           recordModule(
             'prescriptions',

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Calendar, CalendarEvent, CreateEventOptions } from '@ebarooni/capacitor-calendar';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   calendarMillis,
@@ -11,6 +11,7 @@ import {
 } from './device-calendar.service';
 import { DeviceInfoService } from './device-info.service';
 import { LoggerService } from './logger.service';
+import { StorageKeys, StorageService } from './storage.service';
 
 type Platform = 'web' | 'android' | 'ios';
 
@@ -67,8 +68,11 @@ function fakePhone() {
 describe('DeviceCalendarService', () => {
   let fake: ReturnType<typeof fakePhone>;
 
-  function service(platform: Platform): DeviceCalendarService {
-    fake = fakePhone();
+  beforeEach(() => localStorage.clear());
+
+  /** The service on a platform; `phone` carries the phone's state over from an earlier run of the app. */
+  function service(platform: Platform, phone = fakePhone()): DeviceCalendarService {
+    fake = phone;
     TestBed.configureTestingModule({
       providers: [
         { provide: PHONE_CALENDAR, useValue: fake.phone },
@@ -260,6 +264,23 @@ describe('DeviceCalendarService', () => {
       expect(fake.events.map((e) => e.id)).toEqual(['mine']);
     });
 
+    it('remembers the keyed entry in the store, so a restarted app still keeps the user’s entry', async () => {
+      const before = service('android');
+      fake.entry('mine', 'Ana Reyes', '2025-06-02 09:00', '2025-06-02 09:30');
+      const { id } = (await before.insertEvent(appointment, 'appt1')) as { id: string };
+      expect(TestBed.inject(StorageService).get(StorageKeys.calendarEntryIds.name)).toEqual({
+        appt1: id,
+      });
+
+      const phone = fake;
+      TestBed.resetTestingModule();
+      const after = service('android', phone);
+      await expect(after.deleteEvent(search, 'appt1')).resolves.toBe(true);
+      expect(fake.events.map((e) => e.id)).toEqual(['mine']);
+      // Forgotten once deleted: the store does not grow with entries that are gone.
+      expect(TestBed.inject(StorageService).get(StorageKeys.calendarEntryIds.name)).toEqual({});
+    });
+
     it('falls back to title and time for a key the app never wrote', async () => {
       const calendar = service('android');
       fake.entry('old', 'Ana Reyes', '2025-06-02 09:00', '2025-06-02 09:30');
@@ -360,6 +381,15 @@ describe('DeviceCalendarService', () => {
       await Promise.all([startUp, insert]);
       expect(fake.calendars).toHaveLength(1);
       expect(fake.created[0].calendarId).toBe(fake.calendars[0].id);
+    });
+
+    it('creates no second calendar when the phone already has one of that title', async () => {
+      const calendar = service('ios');
+      fake.calendars.push({ id: 'kept', title: PhoneCalendarName });
+      await expect(calendar.createCalendar()).resolves.toBe(true);
+      await calendar.insertEvent(appointment);
+      expect(fake.phone.createCalendar).not.toHaveBeenCalled();
+      expect(fake.created[0].calendarId).toBe('kept');
     });
 
     it('answers false without reporting when the calendar cannot be created', async () => {

@@ -7,8 +7,10 @@ import {
 } from '@ebarooni/capacitor-calendar';
 import { endOfDay, isValid, parse } from 'date-fns';
 
+import { isRecord } from '../api/api.types';
 import { DeviceInfoService } from './device-info.service';
 import { LoggerService } from './logger.service';
+import { StorageKeys, StorageService } from './storage.service';
 
 /** The title of the app's own calendar on iOS; Android entries go to the default calendar. */
 export const PhoneCalendarName = 'CorvalenDudada';
@@ -83,15 +85,35 @@ export interface CalendarEntryIds {
 }
 export const CALENDAR_ENTRY_IDS = new InjectionToken<CalendarEntryIds>('CalendarEntryIds', {
   providedIn: 'root',
-  factory: () => {
-    const ids = new Map<string, string>();
-    return {
-      get: (key) => ids.get(key),
-      set: (key, id) => void ids.set(key, id),
-      remove: (key) => void ids.delete(key),
-    };
-  },
+  factory: () => storedEntryIds(inject(StorageService)),
 });
+
+/** The remembered entry ids in the encrypted store, so that they outlive a restart of the app. */
+export function storedEntryIds(storage: StorageService): CalendarEntryIds {
+  const key = StorageKeys.calendarEntryIds.name;
+  const read = (): Record<string, string> => {
+    const stored = storage.get(key);
+    if (!isRecord(stored)) return {};
+    return Object.fromEntries(
+      Object.entries(stored).filter(
+        (pair): pair is [string, string] => typeof pair[1] === 'string',
+      ),
+    );
+  };
+  return {
+    get: (entryKey) => {
+      const ids = read();
+      return Object.hasOwn(ids, entryKey) ? ids[entryKey] : undefined;
+    },
+    set: (entryKey, id) => storage.set(key, { ...read(), [entryKey]: id }),
+    remove: (entryKey) => {
+      const ids = read();
+      if (!Object.hasOwn(ids, entryKey)) return;
+      delete ids[entryKey];
+      storage.set(key, ids);
+    },
+  };
+}
 
 const MinuteFormat = 'yyyy-MM-dd HH:mm';
 const DayFormat = 'yyyy-MM-dd';

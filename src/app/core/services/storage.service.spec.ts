@@ -197,7 +197,7 @@ describe('StorageService', () => {
       expect(keysRemovedOn(end, authPath)).toEqual(keys);
     });
 
-    it('lets the install flags, review counters, page size and PIN salt outlive every session', () => {
+    it('lets the install flags, review counters, page size, PIN salt and phone-calendar ids outlive every session', () => {
       const kept = Object.values(StorageKeys)
         .filter((entry) => !entry.signOut && !entry.expiredSession)
         .map((entry) => entry.name);
@@ -209,6 +209,7 @@ describe('StorageService', () => {
         'lockCode',
         'isLogin',
         'pinSalt',
+        'calendarEntryIds',
       ]);
     });
   });

@@ -114,6 +114,15 @@ export const StorageKeys = Object.freeze({
     false,
     false,
   ),
+  // Kept through sign-out: the entries stay on the phone, and only their ids tell them apart from
+  // the user's own entries of the same title.
+  calendarEntryIds: declare(
+    'calendarEntryIds',
+    'plain',
+    'phone-calendar entry ids of the mirrored appointments and blocked dates, by their hashid',
+    false,
+    false,
+  ),
 } satisfies Record<string, StoredKey>);
 export type StorageKeyName = keyof typeof StorageKeys;
 

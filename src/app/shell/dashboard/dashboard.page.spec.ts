@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
 import { LoginApiService } from '../../core/api/login-api.service';
+import { DeviceCalendarService } from '../../core/services/device-calendar.service';
 import { LoggerService } from '../../core/services/logger.service';
+import { MissingCodeService } from '../../core/services/missing-code.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageService } from '../../core/services/storage.service';
 import type { DatatableQuery } from '../../shared/components/datatable/datatable-query';
@@ -42,8 +44,12 @@ describe('DashboardPage', () => {
   const appointmentApi = { getAppointmentDatatable: vi.fn() };
   const navigation = { navigate: vi.fn(), navigateRoot: vi.fn(async () => true) };
   const logger = { warn: vi.fn(), info: vi.fn() };
+  const deviceCalendar = {
+    createCalendar: vi.fn(() => new Promise<boolean>(() => undefined)),
+    openCalendar: vi.fn(async () => undefined),
+  };
 
-  function create() {
+  async function create() {
     TestBed.configureTestingModule({
       providers: [
         { provide: LoginApiService, useValue: loginApi },
@@ -51,6 +57,8 @@ describe('DashboardPage', () => {
         { provide: AppointmentApiService, useValue: appointmentApi },
         { provide: NavigationService, useValue: navigation },
         { provide: LoggerService, useValue: logger },
+        { provide: DeviceCalendarService, useValue: deviceCalendar },
+        { provide: MissingCodeService, useValue: { offerReload: vi.fn() } },
         provideTranslateService(),
       ],
     });
@@ -61,6 +69,8 @@ describe('DashboardPage', () => {
         providers: [{ provide: AppointmentStatusChanger, useValue: {} }],
       },
     });
+    // The page's template defers the appointment modal, whose code loads apart from the page.
+    await TestBed.compileComponents();
     storage = TestBed.inject(StorageService);
     const fixture = TestBed.createComponent(DashboardPage);
     fixture.componentInstance.ngOnInit();
@@ -85,10 +95,10 @@ describe('DashboardPage', () => {
   });
 
   describe('the clock', () => {
-    it('is empty until its first tick, then shows the time every second until the page goes', () => {
+    it('is empty until its first tick, then shows the time every second until the page goes', async () => {
       vi.useFakeTimers();
       vi.setSystemTime(new Date(2026, 2, 9, 8, 5, 59));
-      const { fixture, page } = create();
+      const { fixture, page } = await create();
       expect(page.dateToday()).toBe('');
 
       vi.advanceTimersByTime(999);
@@ -159,7 +169,7 @@ describe('DashboardPage', () => {
       );
       const summary = deferred<unknown>();
       dashboardApi.getDashboardData.mockReturnValue(summary.promise);
-      const { page } = create();
+      const { page } = await create();
       expect([page.totalPatient(), page.totalBirthdays()]).toEqual([40, 2]);
 
       const refreshed = page.refresh();
@@ -189,7 +199,7 @@ describe('DashboardPage', () => {
     ])('keeps the stored counters and the dentist filter after %s', async (_case, reply) => {
       storage.set('dashboardData', countsFromSummary({ patients_count: 40 }));
       dashboardApi.getDashboardData.mockImplementation(reply);
-      const { page } = create();
+      const { page } = await create();
       await page.refresh();
       expect(page.totalPatient()).toBe(40);
       expect(storage.get('dashboardData')).toMatchObject({ total_patient: 40 });
@@ -201,7 +211,7 @@ describe('DashboardPage', () => {
       dashboardApi.getDashboardData.mockResolvedValue(
         summaryReply({ patients_count: 1, survey: { hashid: 'sv1' } }),
       );
-      const { page } = create();
+      const { page } = await create();
       await page.refresh();
       expect(navigation.navigateRoot).toHaveBeenCalledExactlyOnceWith(
         '/survey',
@@ -226,7 +236,7 @@ describe('DashboardPage', () => {
       appointmentApi.getAppointmentDatatable
         .mockReturnValueOnce(older.promise)
         .mockResolvedValueOnce({ status: 'success', data: { data: [], total: 1 } });
-      const { page } = create();
+      const { page } = await create();
 
       const first = page.getAppointments(query(1));
       await page.getAppointments(query(2));
@@ -238,6 +248,22 @@ describe('DashboardPage', () => {
       expect(sent).toMatchObject({ status: 'pending', today: 1 });
       expect(sent).not.toHaveProperty('seq');
       expect(sent).not.toHaveProperty('dentist_id');
+    });
+  });
+  describe('the phone calendar', () => {
+    it('makes sure of the app calendar at start without waiting, and opens the phone calendar', async () => {
+      // The creation never settles here: the page starts all the same.
+      const { page } = await create();
+      expect(deviceCalendar.createCalendar).toHaveBeenCalledOnce();
+      (page as unknown as { openAppCalendar(): void }).openAppCalendar();
+      expect(deviceCalendar.openCalendar).toHaveBeenCalledOnce();
+    });
+
+    it('logs a phone calendar that cannot be opened', async () => {
+      deviceCalendar.openCalendar.mockRejectedValueOnce(new Error('no calendar app'));
+      const { page } = await create();
+      (page as unknown as { openAppCalendar(): void }).openAppCalendar();
+      await vi.waitFor(() => expect(logger.warn).toHaveBeenCalled());
     });
   });
 });

@@ -8,7 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import {
   IonButton,
   IonButtons,
@@ -32,7 +32,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import type { Observable } from 'rxjs';
+import { type Observable, filter, firstValueFrom } from 'rxjs';
 import type { ColDef } from 'ag-grid-community';
 import { addIcons } from 'ionicons';
 import {
@@ -55,13 +55,17 @@ import {
   personAdd,
 } from 'ionicons/icons';
 
+// Used only in a deferred block: the modal's code loads when it is first opened.
+import { AddAppointmentModalComponent } from '../../appointments/add-appointment-modal/add-appointment-modal.component';
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
 import { LoginApiService } from '../../core/api/login-api.service';
 import type { AuthRecord } from '../../core/api/models/auth';
 import type { AppointmentRecord } from '../../core/api/models/appointment';
 import { replyData } from '../../core/api/reply';
 import { MenuIds } from '../../core/config/menu-ids';
-import { LoggerService } from '../../core/services/logger.service';
+import { DeviceCalendarService } from '../../core/services/device-calendar.service';
+import { LoggerService, errorReason } from '../../core/services/logger.service';
+import { MissingCodeService } from '../../core/services/missing-code.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageKeys, StorageService, storedKeyName } from '../../core/services/storage.service';
 import type { DatatableQuery } from '../../shared/components/datatable/datatable-query';
@@ -96,6 +100,7 @@ export type AppointmentFilter = 'pending' | 'all';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [AppointmentStatusChanger],
   imports: [
+    AddAppointmentModalComponent,
     IonButton,
     IonButtons,
     IonCard,
@@ -131,6 +136,8 @@ export class DashboardPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly logger = inject(LoggerService);
   private readonly statusChanger = inject(AppointmentStatusChanger);
+  private readonly deviceCalendar = inject(DeviceCalendarService);
+  private readonly missingCode = inject(MissingCodeService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly table = viewChild(DatatableComponent);
 
@@ -142,13 +149,14 @@ export class DashboardPage implements OnInit {
     sendFeedback: MenuIds.sendFeedback.id,
   };
   /**
-   * Whether the appointment and payment modals can be opened from here. Their areas are not
-   * built yet, so the buttons that open them stay on the page but hidden.
+   * Whether the payment modal can be opened from here. Its area is not built yet, so the buttons
+   * that open it stay on the page but hidden.
    */
-  protected readonly appointmentModalReady = false;
   protected readonly paymentModalReady = false;
-  /** Whether the device calendar can be opened; its service comes with the appointments area. */
-  protected readonly deviceCalendarReady = false;
+  /** Whether the appointment modal has been asked for; its code loads then, and stays. */
+  protected readonly appointmentModalWanted = signal(false);
+  private readonly appointmentModal = viewChild<AddAppointmentModalComponent>('appointmentModal');
+  private readonly appointmentModalShown = toObservable(this.appointmentModal);
 
   protected readonly userInfo = signal<AuthRecord | undefined>(undefined);
   protected readonly isLoading = signal(false);
@@ -244,6 +252,8 @@ export class DashboardPage implements OnInit {
   }
 
   ngOnInit(): void {
+    // On iOS the app's own calendar must exist before the first booking is mirrored into it.
+    void this.deviceCalendar.createCalendar();
     // Listening starts before the first refresh, so the record it stores is seen.
     this.storage
       .observable()
@@ -344,9 +354,21 @@ export class DashboardPage implements OnInit {
     void this.navigation.navigate('/patients/add', { fromDashboard: true });
   }
 
-  /** Opens the new-appointment modal on today, once the appointments area provides it. */
-  protected addAppointment(): void {
-    this.logger.info('DashboardPage', 'appointment modal not available yet');
+  /** Opens the new-appointment modal on today; its code is fetched on the first use. */
+  protected async addAppointment(): Promise<void> {
+    try {
+      // The same chunk the template's deferred block loads; fetched here so that a failure shows.
+      await import('../../appointments/add-appointment-modal/add-appointment-modal.component');
+    } catch (error) {
+      this.logger.warn('DashboardPage', 'appointment modal not loaded', {
+        reason: errorReason(error),
+      });
+      await this.missingCode.offerReload();
+      return;
+    }
+    this.appointmentModalWanted.set(true);
+    const modal = await firstValueFrom(this.appointmentModalShown.pipe(filter(Boolean)));
+    await modal.present({ date: new Date() });
   }
 
   /** Opens the add-payment modal, once the finance area provides it. */
@@ -354,9 +376,13 @@ export class DashboardPage implements OnInit {
     this.logger.info('DashboardPage', 'payment modal not available yet');
   }
 
-  /** Opens the phone's calendar app, once the device calendar service exists. */
+  /** Opens the phone's own calendar app. */
   protected openAppCalendar(): void {
-    this.logger.info('DashboardPage', 'device calendar not available yet');
+    this.deviceCalendar.openCalendar(new Date()).catch((error: unknown) =>
+      this.logger.warn('DashboardPage', 'phone calendar not opened', {
+        reason: errorReason(error),
+      }),
+    );
   }
 
   private readStore(): void {

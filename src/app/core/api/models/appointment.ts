@@ -21,7 +21,8 @@ export interface AppointmentRecord {
   notes: string;
   status: AppointmentStatus | string;
   status_display: string;
-  user: { id: number; fullname: string };
+  /** The dentist; null when the user record is gone. */
+  user: { id: number; fullname: string } | null;
   patient: Pick<PatientRecord, 'hashid' | 'fullname' | 'email' | 'contact_number'>;
 }
 
@@ -37,8 +38,8 @@ export interface AppointmentBody {
   schedule_to: string;
   notes: string;
   clinic_user_id: number;
-  /** Empty when the modal books a new patient. */
-  patient_id: string;
+  /** Empty when the modal books a new patient; absent from the form page's change. */
+  patient_id?: string;
   first_name?: string;
   last_name?: string;
   gender?: string;

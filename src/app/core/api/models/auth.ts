@@ -45,6 +45,8 @@ export interface ClinicUserRecord {
   first_name?: string;
   last_name?: string;
   fullname?: string;
+  /** The full name as the signed-in record names it; the presets of the dentist pickers read it. */
+  full_name?: string;
   role_name?: string;
   role_type?: number;
   prescription_name_display?: string;

@@ -11,11 +11,17 @@ import { DatepickerComponent } from './datepicker.component';
 @Component({
   imports: [ReactiveFormsModule, DatepickerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<datepicker [formControl]="control" (onDateChange)="changes.push($event)" />`,
+  template: `<datepicker
+    [formControl]="control"
+    (onDateChange)="changes.push($event)"
+    (blur)="leftWith.push(control.value)"
+  />`,
 })
 class HostComponent {
   readonly control = new FormControl<unknown>(null);
   readonly changes: (string | null)[] = [];
+  /** The control's value each time the host heard the field being left. */
+  readonly leftWith: unknown[] = [];
   readonly picker = viewChild.required(DatepickerComponent);
 }
 
@@ -66,6 +72,8 @@ describe('DatepickerComponent', () => {
     expect(host.changes).toEqual([value]);
     expect(picker['displayText']()).toBe(shown);
     expect(host.control.touched).toBe(true);
+    // The host hears the field being left once the typed text is the value.
+    expect(host.leftWith).toEqual([value]);
   });
 
   it('keeps a written date-time, and "0000-00-00", as the value until the user changes the date', async () => {

@@ -192,20 +192,22 @@ export class DatepickerComponent implements ControlValueAccessor, Validator, OnI
   }
 
   protected onTextBlur(): void {
-    this.host.nativeElement.dispatchEvent(new FocusEvent('blur'));
     this.onTouched();
-    if (!this.edited) return;
-    this.edited = false;
-    const typed = this.typedText;
-    const parsed = parseTypedDate(typed, this.pattern() ?? '');
-    if (parsed === null) {
-      this.displayText.set('');
-      this.commit(null, false);
-    } else {
-      // The text stays as typed; only the value takes the wire form.
-      this.displayText.set(typed);
-      this.commit(parsed, false);
+    if (this.edited) {
+      this.edited = false;
+      const typed = this.typedText;
+      const parsed = parseTypedDate(typed, this.pattern() ?? '');
+      if (parsed === null) {
+        this.displayText.set('');
+        this.commit(null, false);
+      } else {
+        // The text stays as typed; only the value takes the wire form.
+        this.displayText.set(typed);
+        this.commit(parsed, false);
+      }
     }
+    // Announced last, so a host that acts on leaving the field reads the date that was typed.
+    this.host.nativeElement.dispatchEvent(new FocusEvent('blur'));
   }
 
   private commit(value: string | null, redisplay = true): void {
