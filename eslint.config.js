@@ -33,6 +33,7 @@ function areaImports(areas, message) {
 
 /** Components whose selector the product fixes; every other component's starts with "app-". */
 const FixedSelectorComponents = [
+  'src/app/appointments/add-appointment-modal/add-appointment-modal.component.ts',
   'src/app/auth/register/country-selectable.component.ts',
   'src/app/patients/source-selectable/source-selectable.component.ts',
   'src/app/records/dental-chart/dental-chart-modal/dental-chart-modal.component.ts',

@@ -56,7 +56,7 @@ import {
 } from 'ionicons/icons';
 
 // Used only in a deferred block: the modal's code loads when it is first opened.
-import { AddAppointmentModalComponent } from '../../appointments/add-appointment-modal/add-appointment-modal.component';
+import { AddAppointmentModalComponent } from '../../appointments/appointments.modals';
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
 import { LoginApiService } from '../../core/api/login-api.service';
 import type { AuthRecord } from '../../core/api/models/auth';
@@ -358,7 +358,7 @@ export class DashboardPage implements OnInit {
   protected async addAppointment(): Promise<void> {
     try {
       // The same chunk the template's deferred block loads; fetched here so that a failure shows.
-      await import('../../appointments/add-appointment-modal/add-appointment-modal.component');
+      await import('../../appointments/appointments.modals');
     } catch (error) {
       this.logger.warn('DashboardPage', 'appointment modal not loaded', {
         reason: errorReason(error),
