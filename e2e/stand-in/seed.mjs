@@ -230,6 +230,7 @@ export function createSeed() {
     mobileDevices,
     ...resourceSeed(),
     ...recordSeed(),
+    ...administrationSeed(),
   };
 }
 
@@ -354,4 +355,211 @@ function recordSeed() {
     updated_at,
   }));
   return { dentalNotes: notes, userSorters: {} };
+}
+
+/** A server timestamp of a day counted from today, at a clock time, as the back end writes it. */
+function stampOn(offsetDays, time) {
+  return `${clinicDate(offsetDays)} ${time}`;
+}
+
+/** The audit logs, notifications, patient imports and data archives of the demo clinic. */
+function administrationSeed() {
+  // [log type, days ago, time, user, menu id, menu, description, patient, data, action, field, old, new]
+  const auditLogs = [
+    [
+      'User',
+      0,
+      '09:15:00',
+      1,
+      24,
+      'Procedures',
+      '',
+      '',
+      'Oral prophylaxis',
+      'update',
+      'Price',
+      '<b>700</b>',
+      '<b>800</b>',
+    ],
+    [
+      'User',
+      0,
+      '10:02:00',
+      1,
+      25,
+      'Insurance',
+      '',
+      '',
+      'Intellicare',
+      'create',
+      'Name',
+      '',
+      'Intellicare',
+    ],
+    [
+      'User',
+      1,
+      '16:40:00',
+      2,
+      22,
+      'Drug List',
+      'Generic',
+      '',
+      'Mefenamic acid',
+      'create',
+      'Name',
+      '',
+      'Mefenamic acid',
+    ],
+    ['User', 2, '08:30:00', 1, 35, 'Payment Method', '', '', 'Cheque', 'delete', '', '', ''],
+    [
+      'User',
+      40,
+      '11:00:00',
+      1,
+      26,
+      'My Clinic',
+      '',
+      '',
+      'Demo Dental Clinic',
+      'update',
+      'Address',
+      '10 Molar Street',
+      '12 Molar Street',
+    ],
+    [
+      'Patient',
+      0,
+      '09:45:00',
+      2,
+      3,
+      'Patient',
+      '',
+      'Diego Cruz',
+      'Diego Cruz',
+      'update',
+      'Mobile Number',
+      '+63 917 555 0100',
+      '+63 917 555 0111',
+    ],
+    [
+      'Patient',
+      1,
+      '14:20:00',
+      2,
+      6,
+      'Dental Notes',
+      'Tooth 16',
+      'Elena Garcia',
+      'Composite filling',
+      'create',
+      'Procedure',
+      '',
+      '<i>Composite filling</i>',
+    ],
+    [
+      'Patient',
+      3,
+      '10:10:00',
+      1,
+      8,
+      'Patient Photos',
+      '',
+      'Farah Haddad',
+      'x-ray.png',
+      'delete',
+      '',
+      '',
+      '',
+    ],
+  ].map(
+    (
+      [
+        log_type,
+        daysAgo,
+        time,
+        clinic_user_id,
+        menu_id,
+        module_name,
+        module_description,
+        patient_name,
+        data_name,
+        action,
+        actual_name,
+        old_value,
+        new_value,
+      ],
+      index,
+    ) => ({
+      id: index + 1,
+      log_type,
+      clinic_user_id,
+      user_name: ['', 'Amara Reyes', 'Dr. Bruno Santos', 'Carla Lim'][clinic_user_id],
+      menu_id,
+      module_name,
+      module_description,
+      patient_id: patient_name
+        ? `p4t${['Diego Cruz', 'Elena Garcia', 'Farah Haddad'].indexOf(patient_name) + 1}`
+        : null,
+      patient_name,
+      data_name,
+      action,
+      actual_name,
+      old_value,
+      new_value,
+      created_at: stampOn(-daysAgo, time),
+    }),
+  );
+
+  const notifications = [
+    [
+      'Welcome to the clinic app',
+      2,
+      0,
+      '<p>Thank you for using the app. <b>Start</b> by adding your patients.</p>',
+      '',
+    ],
+    [
+      'Scheduled maintenance',
+      1,
+      1,
+      '<p>The service will be down on Sunday from <b>1:00 AM</b> to 3:00 AM.</p>',
+      '',
+    ],
+    [
+      'New: patient import',
+      0,
+      0,
+      '<p>You can now import patients from a spreadsheet.</p>',
+      '/assets/images/share-vector.svg',
+    ],
+  ].map(([title, daysAgo, notified, description, image], index) => ({
+    id: index + 1,
+    hashid: `n0t${index + 1}`,
+    title,
+    schedule: stampOn(-daysAgo, '08:00:00'),
+    description,
+    description_display: description.replace(/<\/?p>/g, ''),
+    image_full_url: image || null,
+    notified_clinic_users_count: notified,
+  }));
+
+  const importFiles = [
+    {
+      filename: 'patients-2025.xlsx',
+      total_patients: 42,
+      created_at: '2026-01-05 09:00:00',
+    },
+  ];
+
+  const backups = [
+    {
+      id: 1,
+      hashid: 'bkp1',
+      filename: 'patients-2026-01-05.xlsx',
+      created_at: '2026-01-05 10:00:00',
+    },
+  ];
+
+  return { auditLogs, notifications, importFiles, imports: [], backups };
 }

@@ -166,6 +166,29 @@ describe('the dashboard', () => {
     });
   }
 
+  // The dentist's role keeps the backup module active with `can_access` 0: the guard refuses it.
+  for (const [who, user, shown] of [
+    ['the administrator', DemoUsers.admin, true],
+    ['a dentist without access', DemoUsers.dentist, false],
+  ]) {
+    it(`gives ${who} the backup shortcut: ${shown}`, async () => {
+      await page.context().close();
+      page = await app.newPage({ viewport: { width: 390, height: 844 } });
+      await signIn(page, user);
+      const shortcuts = page.locator('ion-footer');
+      await shortcuts.getByText('Shortcuts').waitFor();
+      const backup = shortcuts.getByRole('button', { name: 'Backup' });
+      if (!shown) {
+        await shortcuts.getByRole('button', { name: 'Send Feedback' }).waitFor();
+        assert.equal(await backup.count(), 0);
+        return;
+      }
+      await backup.click();
+      await page.waitForURL(/\/settings\/download-patient$/);
+      await page.getByRole('button', { name: 'Create File' }).waitFor();
+    });
+  }
+
   it('gives the read-only assistant no patient shortcut and no dentist choice', async () => {
     app.server.db.appointments.push({
       ...app.server.db.appointments[0],

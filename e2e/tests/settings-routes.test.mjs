@@ -33,9 +33,9 @@ async function typed(path) {
   await page.goto(path);
   const where = await page.waitForFunction(() => {
     if (document.querySelector('app-forbidden')) return 'forbidden';
-    if (document.querySelector('app-not-yet-available')) return 'page';
     if (document.querySelector('app-application-settings ion-toggle')) return 'page';
-    if (document.querySelector('app-user-list')) return 'page';
+    const pages = 'app-user-list, app-add-user, app-notifications, app-view-notification';
+    if (document.querySelector(pages)) return 'page';
     return false;
   });
   // A refusal shows the forbidden page without writing its address into the address bar.

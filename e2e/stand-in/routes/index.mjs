@@ -1,8 +1,12 @@
 // Every route module of the stand-in back end. Each exports `register(api, ctx, app)`.
 import { register as account } from './account.mjs';
+import { register as auditLogs } from './audit-logs.mjs';
+import { register as backups } from './backups.mjs';
 import { register as catalogues } from './catalogues.mjs';
 import { register as home } from './home.mjs';
+import { register as notifications } from './notifications.mjs';
 import { register as outside } from './outside.mjs';
+import { register as patientImport } from './patient-import.mjs';
 import { register as patients } from './patients.mjs';
 import { register as profile } from './profile.mjs';
 import { register as records } from './records.mjs';
@@ -25,4 +29,8 @@ export const routeModules = [
   records,
   settings,
   users,
+  auditLogs,
+  notifications,
+  patientImport,
+  backups,
 ];

@@ -3,20 +3,22 @@ import { Routes } from '@angular/router';
 import { MenuIds } from '../core/config/menu-ids';
 import type { RouteData } from '../core/guards/route-data';
 
-const pages = () => import('./not-yet-available.pages');
-
 /** The audit-log reports, under "/reports" (the signed-in table puts the permission guard on them). */
 export const ReportRoutes: Routes = [
   {
     path: 'user-audit-logs',
     title: 'titles.user_audit_log',
     data: { menuId: MenuIds.auditLogReport.id, action: 'access' } satisfies RouteData,
-    loadComponent: () => pages().then((m) => m.UserAuditLogsPage),
+    loadComponent: () =>
+      import('./user-audit-logs/user-audit-logs.page').then((m) => m.UserAuditLogsPage),
   },
   {
     path: 'patient-audit-logs',
     title: 'titles.patient_audit_log',
     data: { menuId: MenuIds.auditLogReport.id, action: 'access' } satisfies RouteData,
-    loadComponent: () => pages().then((m) => m.PatientAuditLogsPage),
+    loadComponent: () =>
+      import('./patient-audit-logs/patient-audit-logs.page').then((m) => m.PatientAuditLogsPage),
   },
 ];
+
+export { ReportRoutes as routes };

@@ -4,8 +4,6 @@ import { MenuIds } from '../core/config/menu-ids';
 import type { RouteData } from '../core/guards/route-data';
 import { UnsavedChangesGuard } from '../core/guards/unsaved-changes.guard';
 
-const pages = () => import('./not-yet-available.pages');
-
 /**
  * Settings and administration, under "/settings" (the signed-in table puts the permission guard
  * on them). There is no page of the empty path: "/settings" alone is not an address, and the
@@ -93,13 +91,15 @@ export const SettingsRoutes: Routes = [
     path: 'import-patient',
     title: 'titles.import_patient',
     data: { menuId: MenuIds.importPatient.id } satisfies RouteData,
-    loadComponent: () => pages().then((m) => m.ImportPatientPage),
+    loadComponent: () =>
+      import('./import-patient/import-patient.page').then((m) => m.ImportPatientPage),
   },
   {
     path: 'download-patient',
     title: 'titles.download_patient',
     data: { menuId: MenuIds.downloadData.id } satisfies RouteData,
-    loadComponent: () => pages().then((m) => m.DownloadPatientPage),
+    loadComponent: () =>
+      import('./download-patient/download-patient.page').then((m) => m.DownloadPatientPage),
   },
   {
     // Notifications carry no menu id: every signed-in user may read their own.
@@ -108,12 +108,14 @@ export const SettingsRoutes: Routes = [
       {
         path: '',
         title: 'titles.notifications',
-        loadComponent: () => pages().then((m) => m.NotificationsPage),
+        loadComponent: () =>
+          import('./notifications/notifications.page').then((m) => m.NotificationsPage),
       },
       {
         path: ':notificationId',
         title: 'titles.notification',
-        loadComponent: () => pages().then((m) => m.ViewNotificationPage),
+        loadComponent: () =>
+          import('./view-notification/view-notification.page').then((m) => m.ViewNotificationPage),
       },
     ],
   },

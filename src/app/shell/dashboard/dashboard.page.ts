@@ -74,6 +74,8 @@ import { ProfilePopoverComponent } from '../../shared/components/profile-popover
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { MobileOnlyDirective } from '../../shared/directives/mobile-only.directive';
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
+import { permissionMapForGuard } from '../../core/guards/permission.guard';
+import { isRouteGranted } from '../../core/guards/route-data';
 import { AppointmentStatusChanger } from './appointment-status';
 import {
   DashboardApiService,
@@ -159,6 +161,11 @@ export class DashboardPage implements OnInit {
   private readonly appointmentModalShown = toObservable(this.appointmentModal);
 
   protected readonly userInfo = signal<AuthRecord | undefined>(undefined);
+  /**
+   * Whether the permission guard opens the data download, where the backup shortcut leads: a role
+   * may keep the module active with `can_access` 0, which the shortcut's own check lets through.
+   */
+  protected readonly backupOpens = signal(false);
   protected readonly isLoading = signal(false);
   protected readonly totalPatient = signal(0);
   protected readonly upcomingTotalAppointment = signal(0);
@@ -387,6 +394,9 @@ export class DashboardPage implements OnInit {
 
   private readStore(): void {
     this.userInfo.set(this.storage.getUser());
+    this.backupOpens.set(
+      isRouteGranted(permissionMapForGuard(this.storage), { menuId: MenuIds.downloadData.id }),
+    );
     const counts = readStoredCounts(this.storage.get(this.countsKey()));
     if (!counts) return;
     this.totalPatient.set(counts.total_patient);

@@ -152,9 +152,25 @@ export interface NotificationRecord {
   schedule: string;
   description: string;
   description_display: string;
-  image_full_url: string | null;
-  notified_clinic_users_count: number;
+  /** Empty or missing when the notification has no picture. */
+  image_full_url?: string | null;
+  /** 0 (or "0") while the notification is unread. */
+  notified_clinic_users_count: number | string;
   [field: string]: unknown;
+}
+
+/** One created data archive, as "get-backups" lists it. */
+export interface BackupRecord {
+  hashid: string;
+  filename: string;
+  created_at: string;
+  [field: string]: unknown;
+}
+
+/** The `data` of "download-backup-zip": where the archive is fetched and the name it is saved as. */
+export interface BackupLink {
+  url: string;
+  filename: string;
 }
 
 /** One row of the connected devices or browser sessions. */

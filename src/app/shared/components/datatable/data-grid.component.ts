@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   ViewEncapsulation,
   computed,
   inject,
@@ -47,7 +48,7 @@ ModuleRegistry.registerModules([AllCommunityModule]);
       [gridOptions]="gridOptions"
       [overlayLoadingTemplate]="loadingTemplate()"
       [noRowsOverlayComponentParams]="noRowsParams()"
-      (gridReady)="ready.emit()"
+      (gridReady)="onGridReady()"
       (filterChanged)="onFilterChanged($event)"
       (sortChanged)="onSortChanged($event)"
     ></ag-grid-angular>
@@ -102,6 +103,19 @@ export class DataGridComponent {
   protected readonly noRowsParams = computed<NoRowsOverlayParams>(() => ({
     getMessage: this.noRowsMessage(),
   }));
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /**
+   * A grid wider than a phone's screen scrolls sideways; its cells are reached only through the
+   * grid's own arrow-key navigation, so the scrolling area itself takes the keyboard focus too.
+   */
+  protected onGridReady(): void {
+    for (const viewport of this.host.nativeElement.querySelectorAll('.ag-grid-viewport')) {
+      viewport.setAttribute('tabindex', '0');
+    }
+    this.ready.emit();
+  }
 
   protected onFilterChanged(event: FilterChangedEvent): void {
     const column = event.columns?.[0];
