@@ -37,6 +37,7 @@ const FixedSelectorComponents = [
   'src/app/auth/register/country-selectable.component.ts',
   'src/app/patients/source-selectable/source-selectable.component.ts',
   'src/app/records/dental-chart/dental-chart-modal/dental-chart-modal.component.ts',
+  'src/app/records/dental-note-modal/dental-note-modal.component.ts',
   'src/app/settings/audit-logs/log-details-renderer.component.ts',
   'src/app/settings/audit-logs/log-values-renderer.component.ts',
   'src/app/settings/audit-logs/menu-details-renderer.component.ts',

@@ -6,6 +6,7 @@ import { afterEach, describe, it } from 'node:test';
 import { HostileNames, HostilePatientName, seedHostileRecords } from '../stand-in/hostile.mjs';
 import { createSeed } from '../stand-in/seed.mjs';
 import { useApp } from '../support/browser.mjs';
+import { tapTooth as tapChartTooth } from '../support/dental-chart.mjs';
 import { DemoUsers, signIn } from '../support/session.mjs';
 
 const app = useApp();
@@ -83,29 +84,8 @@ async function chartSettled() {
   await modal().getByRole('status', { name: 'Please wait...' }).waitFor({ state: 'detached' });
 }
 
-/** Clicks a tooth where it is drawn, as a finger or a mouse does, scrolling it into view first. */
-async function tapTooth(label) {
-  const [x, y] = await tooth(label).evaluate(async (area) => {
-    const points = area.coords.split(',').map(Number);
-    let sx = 0;
-    let sy = 0;
-    for (let i = 0; i < points.length; i += 2) {
-      sx += points[i];
-      sy += points[i + 1];
-    }
-    const [cx, cy] = [sx / (points.length / 2), sy / (points.length / 2)];
-    const image = area.parentElement.previousElementSibling;
-    const scroller = await area.closest('ion-content').getScrollElement();
-    const view = scroller.getBoundingClientRect();
-    const top = image.getBoundingClientRect().top + cy;
-    if (top < view.top + 20 || top > view.bottom - 20) {
-      scroller.scrollTop += top - (view.top + view.height / 2);
-    }
-    const box = image.getBoundingClientRect();
-    return [box.left + cx, box.top + cy];
-  });
-  await page.mouse.click(x, y);
-}
+/** Clicks a tooth where it is drawn, as a finger or a mouse does. */
+const tapTooth = (label) => tapChartTooth(page, label);
 
 /** Whether a canvas pixel shows a colour, give or take the rounding of its transparency. */
 function assertColour(pixel, [r, g, b]) {
@@ -365,7 +345,8 @@ describe('the chart modal', () => {
     await tapTooth(11);
     await footerNotes().first().getByRole('button', { name: 'Edit Tooth 11' }).click();
     await page.waitForURL(/\/patients\/p4t1\/dental-notes\/dn1\/edit$/);
-    assert.equal(await modal().isVisible(), false);
+    // The note form embeds a chart of its own, closed too.
+    assert.equal(await modal().filter({ visible: true }).count(), 0);
   });
 
   it('deletes a footer note and draws the rest', async () => {

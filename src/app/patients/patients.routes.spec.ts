@@ -10,7 +10,9 @@ import { PatientAppointmentsPage } from '../appointments/patient-appointments/pa
 import type { PermissionMap, PermissionRow } from '../core/api/models/auth';
 import { StorageService } from '../core/services/storage.service';
 import * as financePages from '../finance/not-yet-available.pages';
+import { AddDentalNotePage } from '../records/add-dental-note/add-dental-note.page';
 import { DentalChartPage } from '../records/dental-chart/dental-chart.page';
+import { DentalNotesPage } from '../records/dental-notes/dental-notes.page';
 import * as recordPages from '../records/not-yet-available.pages';
 import { UnsavedChangesGuard } from '../core/guards/unsaved-changes.guard';
 import { AddPatientPage } from './add-patient/add-patient.page';
@@ -146,15 +148,9 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
     recordPages.AddDentalCertificatePage,
   ],
   ['/patients/p4t1/dental-chart', 5, 'access', 'Dental Chart', DentalChartPage],
-  ['/patients/p4t1/dental-notes', 6, 'read', 'Dental Notes', recordPages.DentalNotesPage],
-  ['/patients/p4t1/dental-notes/add', 6, 'write', 'Add Dental Note', recordPages.AddDentalNotePage],
-  [
-    '/patients/p4t1/dental-notes/dn1/edit',
-    6,
-    'write',
-    'Edit Dental Note',
-    recordPages.AddDentalNotePage,
-  ],
+  ['/patients/p4t1/dental-notes', 6, 'read', 'Dental Notes', DentalNotesPage],
+  ['/patients/p4t1/dental-notes/add', 6, 'write', 'Add Dental Note', AddDentalNotePage],
+  ['/patients/p4t1/dental-notes/dn1/edit', 6, 'write', 'Edit Dental Note', AddDentalNotePage],
   ['/patients/p4t1/payments', 9, 'read', 'Payments', financePages.PaymentPage],
   ['/patients/p4t1/payments/add', 9, 'write', 'Add Payment', financePages.AddPaymentPage],
   ['/patients/p4t1/payments/pay1/edit', 9, 'write', 'Edit Payment', financePages.AddPaymentPage],

@@ -191,8 +191,12 @@ export const PatientRoutes: Routes = [
               add: 'titles.add_dental_note',
               edit: 'titles.edit_dental_note',
             },
-            () => recordPages().then((m) => m.DentalNotesPage),
-            () => recordPages().then((m) => m.AddDentalNotePage),
+            () =>
+              import('../records/dental-notes/dental-notes.page').then((m) => m.DentalNotesPage),
+            () =>
+              import('../records/add-dental-note/add-dental-note.page').then(
+                (m) => m.AddDentalNotePage,
+              ),
           ),
           patientModule('payments', MenuIds.payments, [
             readPage('', 'titles.payments', () => financePages().then((m) => m.PaymentPage)),

@@ -12,7 +12,5 @@ export class PrescriptionPage extends NotYetAvailablePage {}
 export class AddPrescriptionPage extends NotYetAvailablePage {}
 export class DentalCertificatePage extends NotYetAvailablePage {}
 export class AddDentalCertificatePage extends NotYetAvailablePage {}
-export class DentalNotesPage extends NotYetAvailablePage {}
-export class AddDentalNotePage extends NotYetAvailablePage {}
 export class TreatmentPlansPage extends NotYetAvailablePage {}
 export class AddTreatmentPlanPage extends NotYetAvailablePage {}

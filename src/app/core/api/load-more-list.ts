@@ -36,6 +36,16 @@ export class LoadMoreList<T> {
     return this.fetch(1);
   }
 
+  /** Forgets every row and drops the replies still on their way (a list closed until next time). */
+  clear(): void {
+    this.generation++;
+    this.page = 0;
+    this.rows.set([]);
+    this.total.set(0);
+    this.hasMore.set(false);
+    this.loading.set(false);
+  }
+
   /** Asks for the next page and appends its rows. */
   loadMore(): Promise<void> {
     if (this.loading() || !this.hasMore()) return Promise.resolve();

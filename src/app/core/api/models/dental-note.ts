@@ -58,8 +58,10 @@ export function lineAmount(line: NoteProcedure): number {
 
 export interface DentalNoteBody {
   chart_ids: number[];
-  chart_names: string[];
+  /** The teeth's labels as the chart gives them: numbers, or letters for primary teeth. */
+  chart_names: (number | string)[];
   color: string;
+  /** "yyyy-MM-dd". */
   note_date: string;
   /** The chosen procedures' ids. */
   procedure: number[];

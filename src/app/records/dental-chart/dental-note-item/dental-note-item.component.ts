@@ -8,7 +8,7 @@ import { joinProcedures, tagColours } from '../dental-notes';
 /**
  * One dental note as the note lists show it: a tag in the note's colour with its tooth label,
  * then the procedures, the note date, the last update with its author, and the notes. The host
- * puts it inside its list item, beside the note's buttons.
+ * puts it inside its list item, beside the note's buttons or its check box.
  */
 @Component({
   selector: 'app-dental-note-item',
@@ -16,13 +16,15 @@ import { joinProcedures, tagColours } from '../dental-notes';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let n = note();
-    <span
-      class="tooth-tag"
-      [class.uncoloured]="!tag()"
-      [style.background-color]="tag()?.background"
-      [style.color]="tag()?.color"
-      >{{ n.chart_name_display }}</span
-    >
+    @if (tagPlacement() === 'start') {
+      <span
+        class="tooth-tag"
+        [class.uncoloured]="!tag()"
+        [style.background-color]="tag()?.background"
+        [style.color]="tag()?.color"
+        >{{ n.chart_name_display }}</span
+      >
+    }
     <p>
       <strong>{{ 'patient.modules.note.list.wordings.procedures' | translate }}</strong>:
       {{ procedures() }}
@@ -39,6 +41,14 @@ import { joinProcedures, tagColours } from '../dental-notes';
     <p>
       <strong>{{ 'patient.modules.note.list.wordings.notes' | translate }}</strong>: {{ n.notes }}
     </p>
+    @if (tagPlacement() === 'end' && tag(); as colours) {
+      <span
+        class="tooth-tag end"
+        [style.background-color]="colours.background"
+        [style.color]="colours.color"
+        >{{ n.chart_name_display }}</span
+      >
+    }
   `,
   styles: `
     :host {
@@ -62,6 +72,9 @@ import { joinProcedures, tagColours } from '../dental-notes';
       font-size: 0.875rem;
       text-align: center;
     }
+    .end {
+      margin-top: 6px;
+    }
     .uncoloured {
       border: 1px solid var(--ion-color-medium-shade, #636469);
       color: var(--ion-text-color, #000000);
@@ -72,6 +85,11 @@ export class DentalNoteItemComponent {
   readonly note = input.required<DentalNoteRecord>();
   /** The clinic's currency code, shown before each procedure's price. */
   readonly currency = input<string | null | undefined>(undefined);
+  /**
+   * Where the tooth tag stands: first, uncoloured for a note without colour (the note lists), or
+   * last and only for a coloured note (the note picker).
+   */
+  readonly tagPlacement = input<'start' | 'end'>('start');
 
   protected readonly tag = computed(() => tagColours(this.note().color_code));
   protected readonly author = computed(() => this.note().user?.fullname ?? '');
