@@ -7,6 +7,9 @@
 //   npm run bench                 builds the three apps, then measures
 //   npm run bench -- --no-build   measures the builds already in dist/bench/
 //   npm run bench -- --runs 9     more runs for steadier medians
+//
+// After the first load it signs in and loads the patient list page by page to 1000 rows, then
+// reports the longest main-thread task while one more page renders (CPU slowed alike).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +19,7 @@ import CryptoJS from 'crypto-js';
 
 import { launchBrowser } from '../e2e/support/browser.mjs';
 import { createStandIn } from '../e2e/stand-in/server.mjs';
+import { DemoUsers, signIn } from '../e2e/support/session.mjs';
 
 const CpuSlowdown = 4;
 /** The network counts as idle once no request has been in flight for this long. */
@@ -186,6 +190,90 @@ async function measure(target) {
   return { bytes, scripts: scripts.length, lcp, cls: seen.cls, laterBytes };
 }
 
+/** Rows on the patient list before the page that is watched. */
+const LongListRows = 1000;
+
+/** Patients added to the stand-in so that the list has more than `LongListRows` rows. */
+function seedPatients(db, total) {
+  for (let id = db.patients.length + 1; id <= total; id += 1) {
+    db.patients.push({
+      id,
+      hashid: `p4tb${id}`,
+      clinic_id: db.clinic.id,
+      first_name: `Bench${String(id).padStart(4, '0')}`,
+      last_name: 'Patient',
+      fullname: `Bench${String(id).padStart(4, '0')} Patient`,
+      gender: 'female',
+      mobile_number: '+63 917 555 0000',
+      updated_at: '2025-01-01 09:00:00',
+    });
+  }
+}
+
+/**
+ * The longest tasks while one more page of the patient list renders after `LongListRows` rows:
+ * the list must stay quick however far a user scrolls.
+ */
+async function measureLongList() {
+  const server = servers.corvalen;
+  server.reset?.();
+  seedPatients(server.db, LongListRows + 10);
+  const context = await browser.newContext({
+    baseURL: server.url,
+    locale: 'en-US',
+    timezoneId: 'Asia/Manila',
+    viewport: Viewport,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  try {
+    await signIn(page, DemoUsers.admin);
+    await page.goto('/patients');
+    const rows = page.locator('app-patients .patient-name');
+    const loadMore = page.getByRole('button', { name: 'Load More' });
+    await rows.first().waitFor({ timeout: ReadyTimeoutMs });
+    while ((await rows.count()) < LongListRows) {
+      const before = await rows.count();
+      await loadMore.click({ timeout: ReadyTimeoutMs });
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('app-patients .patient-name').length > count,
+        before,
+        { timeout: ReadyTimeoutMs },
+      );
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CpuSlowdown });
+    // Clicked and watched from inside the page: the driver's own element queries over a thousand
+    // rows would otherwise show up as the page's long tasks.
+    const { rows: shown, tasks } = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const tasks = [];
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) tasks.push(entry.duration);
+          }).observe({ type: 'longtask' });
+          const list = document.querySelector('app-patients ion-list');
+          const before = list.querySelectorAll('.patient-name').length;
+          const grown = new MutationObserver(() => {
+            if (list.querySelectorAll('.patient-name').length <= before) return;
+            grown.disconnect();
+            // The frame that draws the new rows, and the work it sets off, count too.
+            requestAnimationFrame(() => setTimeout(() => resolve({ rows: before, tasks }), 500));
+          });
+          grown.observe(list, { childList: true });
+          document.querySelector('app-patients .load-more ion-button').click();
+        }),
+    );
+    return {
+      rows: shown,
+      longest: tasks.length ? Math.max(...tasks) : 0,
+      over100: tasks.filter((duration) => duration > 100).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 function median(numbers) {
   const sorted = [...numbers].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -263,6 +351,14 @@ try {
   console.log(
     `\n"JS fetched later": code fetched ahead in the ${LaterMs / 1000} s after the network went idle` +
       ' (not counted in the first load).',
+  );
+  console.log(
+    `\nOne more page of the patient list after ${LongListRows} rows (CPU ×${CpuSlowdown}):`,
+  );
+  const longList = await measureLongList();
+  console.log(
+    `  longest main-thread task ${Math.round(longList.longest)} ms` +
+      ` (tasks over 100 ms: ${longList.over100}; 0 ms means none over 50 ms)`,
   );
   console.log('\nService worker prefetch once allowed (not counted above):');
   for (const { app } of Builds) {

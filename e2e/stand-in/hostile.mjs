@@ -13,6 +13,9 @@ export const HostileNames = {
   patientLast: hostile('patient'),
   procedure: `${hostile('procedure')} <b>bold</b>`,
   dentalNote: `Filled ${hostile('dental note')} <i>today</i>`,
+  medicalHistory: `<p>Asthma <strong>since 2010</strong></p><img src=x onerror="alert('history')"><script>alert('history')</script><a href="javascript:alert('link')">link</a>`,
+  photoCaption: `Molar ${hostile('caption')}`,
+  fileRemarks: `Report ${hostile('remarks')}`,
 };
 
 /** The patient's full name as the back end builds it. */
@@ -47,6 +50,7 @@ export function seedHostileRecords(db) {
     last_name: HostileNames.patientLast,
     fullname: HostilePatientName,
     email: 'hostile.patient@example.com',
+    medical_history: HostileNames.medicalHistory,
   });
   const appointmentId = nextId(db.appointments);
   db.appointments.push({
@@ -85,5 +89,24 @@ export function seedHostileRecords(db) {
     color_code: 'ef473a;background:url(x)',
     payment_id: 0,
     payment: null,
+  });
+
+  // A photo and a medical file of the hostile patient whose texts hold markup, and a file whose
+  // stored name and extension try to leave the icon folder.
+  db.dentalPhotos.push({
+    id: nextId(db.dentalPhotos),
+    hashid: `phx${nextId(db.dentalPhotos)}`,
+    patient_id: patientId,
+    image: 'e1e2a0b1-1767070000000.png',
+    caption: HostileNames.photoCaption,
+    created_at: '2026-01-11 09:00:00',
+  });
+  db.medicalFiles.push({
+    id: nextId(db.medicalFiles),
+    hashid: `mfx${nextId(db.medicalFiles)}`,
+    patient_id: patientId,
+    file: 'report.../../x"onerror="alert(1).pdf',
+    remarks: HostileNames.fileRemarks,
+    created_at: '2026-01-11 09:30:00',
   });
 }

@@ -1,6 +1,8 @@
 // The demo clinic that the stand-in back end starts with. Every call to createSeed() returns a
 // fresh copy, so each test server starts from the same data.
 
+import { addInstallmentPlans } from './routes/installments.mjs';
+
 /** Every menu id the client knows. */
 export const AllMenuIds = [
   1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 17, 18, 19, 21, 22, 23, 24, 25, 26, 28, 29, 30, 31,
@@ -37,7 +39,7 @@ const PortraitPng =
  * contact number and Gabriel no birth date (so no age).
  */
 const PatientExtras = [
-  {},
+  { medical_history: '<p>Hypertension, <strong>controlled</strong>.</p>' },
   {
     image: 'e1e2a0b1-1767070000000.png',
     image_full_path: '/stand-in/media/uploads/1/photos/2/e1e2a0b1-1767070000000.png',
@@ -49,10 +51,15 @@ const PatientExtras = [
 
 /** Stored files that the stand-in's media store serves from the start: path to type and bytes. */
 function seedMedia() {
+  const png = { contentType: 'image/png', base64: PortraitPng };
   return {
-    'uploads/1/photos/2/e1e2a0b1-1767070000000.png': {
-      contentType: 'image/png',
-      base64: PortraitPng,
+    'uploads/1/photos/2/e1e2a0b1-1767070000000.png': png,
+    'uploads/1/photos/1/a1b2c3d4-1767080000000.png': png,
+    'uploads/1/photos/1/b2c3d4e5-1767090000000.png': png,
+    'uploads/1/medical_files/1/c3d4e5f6-1767100000000.png': png,
+    'uploads/1/medical_files/1/d4e5f6a7-1767110000000.pdf': {
+      contentType: 'application/pdf',
+      base64: Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64'),
     },
   };
 }
@@ -220,7 +227,7 @@ export function createSeed() {
     updated_at: '2026-01-05T09:00:00.000000Z',
   }));
 
-  return {
+  return addInstallmentPlans({
     clinic,
     config,
     roles,
@@ -231,7 +238,7 @@ export function createSeed() {
     ...resourceSeed(),
     ...recordSeed(),
     ...administrationSeed(),
-  };
+  });
 }
 
 /** "yyyy-MM-dd" of a day counted from today in the clinic's time zone (Asia/Manila). */
@@ -354,7 +361,30 @@ function recordSeed() {
     payment: payment && { hashid: payment.hashid, payment_type: payment.payment_type },
     updated_at,
   }));
-  return { dentalNotes: notes, userSorters: {} };
+  // Diego Cruz's two dental photos and two medical files (an X-ray image and a PDF report).
+  const dentalPhotos = [
+    ['a1b2c3d4-1767080000000.png', 'Before cleaning', '2026-01-10 08:40:00'],
+    ['b2c3d4e5-1767090000000.png', '', '2026-01-12 15:05:00'],
+  ].map(([image, caption, created_at], index) => ({
+    id: index + 1,
+    hashid: `ph${index + 1}`,
+    patient_id: 1,
+    image,
+    caption,
+    created_at,
+  }));
+  const medicalFiles = [
+    ['c3d4e5f6-1767100000000.png', 'Panoramic X-ray', '2026-01-08 10:00:00'],
+    ['d4e5f6a7-1767110000000.pdf', 'Blood test report', '2026-01-09 11:30:00'],
+  ].map(([file, remarks, created_at], index) => ({
+    id: index + 1,
+    hashid: `mf${index + 1}`,
+    patient_id: 1,
+    file,
+    remarks,
+    created_at,
+  }));
+  return { dentalNotes: notes, userSorters: {}, dentalPhotos, medicalFiles };
 }
 
 /** A server timestamp of a day counted from today, at a clock time, as the back end writes it. */

@@ -4,11 +4,13 @@ import { register as auditLogs } from './audit-logs.mjs';
 import { register as backups } from './backups.mjs';
 import { register as catalogues } from './catalogues.mjs';
 import { register as home } from './home.mjs';
+import { register as installments } from './installments.mjs';
 import { register as notifications } from './notifications.mjs';
 import { register as outside } from './outside.mjs';
 import { register as patientImport } from './patient-import.mjs';
 import { register as patients } from './patients.mjs';
 import { register as profile } from './profile.mjs';
+import { register as recordFiles } from './record-files.mjs';
 import { register as records } from './records.mjs';
 import { register as resources } from './resources.mjs';
 import { register as session } from './session.mjs';
@@ -27,6 +29,8 @@ export const routeModules = [
   profile,
   home,
   records,
+  recordFiles,
+  installments,
   settings,
   users,
   auditLogs,

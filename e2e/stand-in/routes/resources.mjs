@@ -60,7 +60,7 @@ export function patientView(ctx, p) {
     updated_at: p.updated_at ?? '2026-01-05 09:00:00',
     total_paid: Number(p.total_paid ?? 0),
     total_balance: Number(p.total_balance ?? p.balance ?? 0),
-    medical_files_count: 0,
+    medical_files_count: (ctx.db.medicalFiles ?? []).filter((f) => f.patient_id === p.id).length,
     treatment_plan_count: 0,
     dental_charts_count: 0,
     dental_notes_count: 0,
@@ -68,7 +68,7 @@ export function patientView(ctx, p) {
     dental_certificates_count: 0,
     prescriptions_count: 0,
     appointments_count: appointments.length,
-    dental_photos_count: 0,
+    dental_photos_count: (ctx.db.dentalPhotos ?? []).filter((f) => f.patient_id === p.id).length,
   };
 }
 

@@ -14,5 +14,3 @@ export class AddExpensePage extends NotYetAvailablePage {}
 // A patient's payments and installments, opened from the patient routes.
 export class PaymentPage extends NotYetAvailablePage {}
 export class AddPaymentPage extends NotYetAvailablePage {}
-export class InstallmentsPage extends NotYetAvailablePage {}
-export class AddInstallmentPage extends NotYetAvailablePage {}

@@ -9,10 +9,17 @@ import { AddAppointmentPage } from '../appointments/add-appointment/add-appointm
 import { PatientAppointmentsPage } from '../appointments/patient-appointments/patient-appointments.page';
 import type { PermissionMap, PermissionRow } from '../core/api/models/auth';
 import { StorageService } from '../core/services/storage.service';
+import { AddInstallmentPage } from '../finance/add-installment/add-installment.page';
+import { InstallmentsPage } from '../finance/installments/installments.page';
 import * as financePages from '../finance/not-yet-available.pages';
 import { AddDentalNotePage } from '../records/add-dental-note/add-dental-note.page';
+import { AddDentalPhotoPage } from '../records/add-dental-photo/add-dental-photo.page';
+import { AddMedicalFilePage } from '../records/add-medical-file/add-medical-file.page';
 import { DentalChartPage } from '../records/dental-chart/dental-chart.page';
 import { DentalNotesPage } from '../records/dental-notes/dental-notes.page';
+import { DentalPhotoPage } from '../records/dental-photos/dental-photo.page';
+import { EditMedicalHistoryPage } from '../records/edit-medical-history/edit-medical-history.page';
+import { MedicalHistoryPage } from '../records/medical-history/medical-history.page';
 import * as recordPages from '../records/not-yet-available.pages';
 import { UnsavedChangesGuard } from '../core/guards/unsaved-changes.guard';
 import { AddPatientPage } from './add-patient/add-patient.page';
@@ -56,43 +63,19 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
   ['/patients/add', 3, 'write', 'Add Patient', AddPatientPage],
   ['/patients/p4t1', 3, 'read', 'Patient Information', patientPages.ViewPatientPage],
   ['/patients/p4t1/edit', 3, 'write', 'Edit Patient', AddPatientPage],
-  ['/patients/p4t1/medical-history', 4, 'read', 'Medical History', recordPages.MedicalHistoryPage],
+  ['/patients/p4t1/medical-history', 4, 'read', 'Medical History', MedicalHistoryPage],
   [
     '/patients/p4t1/medical-history/edit',
     4,
     'write',
     'Edit Medical History',
-    recordPages.EditMedicalHistoryPage,
+    EditMedicalHistoryPage,
   ],
-  [
-    '/patients/p4t1/medical-history/file/add',
-    4,
-    'write',
-    'Add Medical File',
-    recordPages.AddMedicalFilePage,
-  ],
-  [
-    '/patients/p4t1/medical-history/file/mf1',
-    4,
-    'write',
-    'Edit Medical File',
-    recordPages.AddMedicalFilePage,
-  ],
-  ['/patients/p4t1/dental-photos', 8, 'read', 'Dental Photos', recordPages.DentalPhotoPage],
-  [
-    '/patients/p4t1/dental-photos/add',
-    8,
-    'write',
-    'Add Dental Photo',
-    recordPages.AddDentalPhotoPage,
-  ],
-  [
-    '/patients/p4t1/dental-photos/ph1/edit',
-    8,
-    'write',
-    'Edit Dental Photo',
-    recordPages.AddDentalPhotoPage,
-  ],
+  ['/patients/p4t1/medical-history/file/add', 4, 'write', 'Add Medical File', AddMedicalFilePage],
+  ['/patients/p4t1/medical-history/file/mf1', 4, 'write', 'Edit Medical File', AddMedicalFilePage],
+  ['/patients/p4t1/dental-photos', 8, 'read', 'Dental Photos', DentalPhotoPage],
+  ['/patients/p4t1/dental-photos/add', 8, 'write', 'Add Dental Photo', AddDentalPhotoPage],
+  ['/patients/p4t1/dental-photos/ph1/edit', 8, 'write', 'Edit Dental Photo', AddDentalPhotoPage],
   ['/patients/p4t1/request-forms', 38, 'read', 'Request Forms', recordPages.RequestFormPage],
   [
     '/patients/p4t1/request-forms/add',
@@ -154,26 +137,20 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
   ['/patients/p4t1/payments', 9, 'read', 'Payments', financePages.PaymentPage],
   ['/patients/p4t1/payments/add', 9, 'write', 'Add Payment', financePages.AddPaymentPage],
   ['/patients/p4t1/payments/pay1/edit', 9, 'write', 'Edit Payment', financePages.AddPaymentPage],
-  [
-    '/patients/p4t1/payments/pay1/installments',
-    9,
-    'read',
-    'Payment Installment',
-    financePages.InstallmentsPage,
-  ],
+  ['/patients/p4t1/payments/pay1/installments', 9, 'read', 'Payment Installment', InstallmentsPage],
   [
     '/patients/p4t1/payments/pay1/installments/add',
     9,
     'write',
     'Add Installment',
-    financePages.AddInstallmentPage,
+    AddInstallmentPage,
   ],
   [
     '/patients/p4t1/payments/pay1/installments/in1/edit',
     9,
     'write',
     'Edit Installment',
-    financePages.AddInstallmentPage,
+    AddInstallmentPage,
   ],
   ['/patients/p4t1/treatment-plans', 36, 'read', 'Treatment Plans', recordPages.TreatmentPlansPage],
   [

@@ -13,8 +13,13 @@ type PageLoader = () => Promise<Type<unknown>>;
 const patientPages = () => import('./not-yet-available.pages');
 const recordPages = () => import('../records/not-yet-available.pages');
 const financePages = () => import('../finance/not-yet-available.pages');
+const addInstallmentPage: PageLoader = () =>
+  import('../finance/add-installment/add-installment.page').then((m) => m.AddInstallmentPage);
 const addPatientPage: PageLoader = () =>
   import('./add-patient/add-patient.page').then((m) => m.AddPatientPage);
+
+const addMedicalFilePage: PageLoader = () =>
+  import('../records/add-medical-file/add-medical-file.page').then((m) => m.AddMedicalFilePage);
 
 /** A list or view page: the read right on the menu id in force. */
 function readPage(path: string, title: string, loadComponent: PageLoader): Route {
@@ -90,21 +95,21 @@ export const PatientRoutes: Routes = [
           writePage('edit', 'titles.edit_patient', addPatientPage),
           patientModule('medical-history', MenuIds.medicalHistory, [
             readPage('', 'titles.medical_history', () =>
-              recordPages().then((m) => m.MedicalHistoryPage),
+              import('../records/medical-history/medical-history.page').then(
+                (m) => m.MedicalHistoryPage,
+              ),
             ),
             writePage('edit', 'titles.edit_medical_history', () =>
-              recordPages().then((m) => m.EditMedicalHistoryPage),
+              import('../records/edit-medical-history/edit-medical-history.page').then(
+                (m) => m.EditMedicalHistoryPage,
+              ),
             ),
             {
               // A medical file's edit address ends in its id, without "edit".
               path: 'file',
               children: [
-                writePage('add', 'titles.add_medical_file', () =>
-                  recordPages().then((m) => m.AddMedicalFilePage),
-                ),
-                writePage(':medicalFileId', 'titles.edit_medical_file', () =>
-                  recordPages().then((m) => m.AddMedicalFilePage),
-                ),
+                writePage('add', 'titles.add_medical_file', addMedicalFilePage),
+                writePage(':medicalFileId', 'titles.edit_medical_file', addMedicalFilePage),
               ],
             },
           ]),
@@ -117,8 +122,12 @@ export const PatientRoutes: Routes = [
               add: 'titles.add_dental_photo',
               edit: 'titles.edit_dental_photo',
             },
-            () => recordPages().then((m) => m.DentalPhotoPage),
-            () => recordPages().then((m) => m.AddDentalPhotoPage),
+            () =>
+              import('../records/dental-photos/dental-photo.page').then((m) => m.DentalPhotoPage),
+            () =>
+              import('../records/add-dental-photo/add-dental-photo.page').then(
+                (m) => m.AddDentalPhotoPage,
+              ),
           ),
           recordModule(
             'request-forms',
@@ -210,14 +219,12 @@ export const PatientRoutes: Routes = [
               path: ':paymentId/installments',
               children: [
                 readPage('', 'titles.payment_installment', () =>
-                  financePages().then((m) => m.InstallmentsPage),
+                  import('../finance/installments/installments.page').then(
+                    (m) => m.InstallmentsPage,
+                  ),
                 ),
-                writePage('add', 'titles.add_installment', () =>
-                  financePages().then((m) => m.AddInstallmentPage),
-                ),
-                writePage(':installmentId/edit', 'titles.edit_installment', () =>
-                  financePages().then((m) => m.AddInstallmentPage),
-                ),
+                writePage('add', 'titles.add_installment', addInstallmentPage),
+                writePage(':installmentId/edit', 'titles.edit_installment', addInstallmentPage),
               ],
             },
           ]),

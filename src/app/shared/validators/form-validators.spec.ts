@@ -193,6 +193,16 @@ describe('FormValidators', () => {
         { greater_than_balance: { invalid: true, actual: '150abc' } },
       ],
       ['greaterThanBalance', 100, 100, null],
+      // Compared in cents: a limit summed from 0.7 and 0.1 holds 0.80, not 0.7999….
+      ['greaterThanBalance', 0.8, 0.7 + 0.1, null],
+      ['greaterThanBalance', 0.3, 0.1 + 0.2, null],
+      [
+        'greaterThanBalance',
+        '100.01',
+        '100',
+        { greater_than_balance: { invalid: true, actual: '100.01' } },
+      ],
+      ['lessThanBalance', 0.3, 0.1 + 0.2, null],
       ['greaterThanBalance', null, 100, null],
     ] as const)('%s of %j against %j gives %j', (name, value, balance, expected) => {
       expect(check(FormValidators[name](balance), value)).toEqual(expected);

@@ -2,6 +2,7 @@ import { AbstractControl, ValidatorFn } from '@angular/forms';
 import { isValid, isSameDay, parseISO, startOfDay } from 'date-fns';
 
 import { environment } from '../../core/config/environment';
+import { toCents } from '../money';
 
 /** Letters, digits and the 32 printable ASCII symbols (codes 33-47, 58-64, 91-96, 123-126). */
 const PasswordPattern =
@@ -95,7 +96,10 @@ function compareWithBalance(
     if (balance === null || balance === undefined || balance === '') return null;
     const value = leadingNumber(actual);
     if (isNaN(value)) return null;
-    return failsWhen(value, Number(balance)) ? { [key]: { invalid: true, actual } } : null;
+    // In whole cents: as binary fractions 0.7 + 0.1 lies below 0.8, and 0.8 would be refused.
+    const bound = toCents(balance);
+    if (isNaN(bound)) return null;
+    return failsWhen(toCents(value), bound) ? { [key]: { invalid: true, actual } } : null;
   };
 }
 
