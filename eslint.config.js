@@ -35,6 +35,7 @@ function areaImports(areas, message) {
 const FixedSelectorComponents = [
   'src/app/appointments/add-appointment-modal/add-appointment-modal.component.ts',
   'src/app/auth/register/country-selectable.component.ts',
+  'src/app/finance/note-procedure-modal/note-procedure-modal.component.ts',
   'src/app/patients/source-selectable/source-selectable.component.ts',
   'src/app/records/dental-chart/dental-chart-modal/dental-chart-modal.component.ts',
   'src/app/records/dental-note-modal/dental-note-modal.component.ts',

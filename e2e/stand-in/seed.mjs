@@ -2,6 +2,7 @@
 // fresh copy, so each test server starts from the same data.
 
 import { addInstallmentPlans } from './routes/installments.mjs';
+import { paymentSeed } from './routes/payments.mjs';
 
 /** Every menu id the client knows. */
 export const AllMenuIds = [
@@ -237,6 +238,7 @@ export function createSeed() {
     mobileDevices,
     ...resourceSeed(),
     ...recordSeed(),
+    ...paymentSeed(),
     ...administrationSeed(),
   });
 }

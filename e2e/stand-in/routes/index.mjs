@@ -9,6 +9,7 @@ import { register as notifications } from './notifications.mjs';
 import { register as outside } from './outside.mjs';
 import { register as patientImport } from './patient-import.mjs';
 import { register as patients } from './patients.mjs';
+import { register as payments } from './payments.mjs';
 import { register as profile } from './profile.mjs';
 import { register as recordFiles } from './record-files.mjs';
 import { register as records } from './records.mjs';
@@ -31,6 +32,7 @@ export const routeModules = [
   records,
   recordFiles,
   installments,
+  payments,
   settings,
   users,
   auditLogs,

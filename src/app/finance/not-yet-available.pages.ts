@@ -11,6 +11,3 @@ export class DentistReportPage extends NotYetAvailablePage {}
 export class InstallmentPlanReportPage extends NotYetAvailablePage {}
 export class ExpensePage extends NotYetAvailablePage {}
 export class AddExpensePage extends NotYetAvailablePage {}
-// A patient's payments and installments, opened from the patient routes.
-export class PaymentPage extends NotYetAvailablePage {}
-export class AddPaymentPage extends NotYetAvailablePage {}

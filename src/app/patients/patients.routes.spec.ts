@@ -10,8 +10,9 @@ import { PatientAppointmentsPage } from '../appointments/patient-appointments/pa
 import type { PermissionMap, PermissionRow } from '../core/api/models/auth';
 import { StorageService } from '../core/services/storage.service';
 import { AddInstallmentPage } from '../finance/add-installment/add-installment.page';
+import { AddPaymentPage } from '../finance/add-payment/add-payment.page';
 import { InstallmentsPage } from '../finance/installments/installments.page';
-import * as financePages from '../finance/not-yet-available.pages';
+import { PaymentPage } from '../finance/payment/payment.page';
 import { AddDentalNotePage } from '../records/add-dental-note/add-dental-note.page';
 import { AddDentalPhotoPage } from '../records/add-dental-photo/add-dental-photo.page';
 import { AddMedicalFilePage } from '../records/add-medical-file/add-medical-file.page';
@@ -134,9 +135,9 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
   ['/patients/p4t1/dental-notes', 6, 'read', 'Dental Notes', DentalNotesPage],
   ['/patients/p4t1/dental-notes/add', 6, 'write', 'Add Dental Note', AddDentalNotePage],
   ['/patients/p4t1/dental-notes/dn1/edit', 6, 'write', 'Edit Dental Note', AddDentalNotePage],
-  ['/patients/p4t1/payments', 9, 'read', 'Payments', financePages.PaymentPage],
-  ['/patients/p4t1/payments/add', 9, 'write', 'Add Payment', financePages.AddPaymentPage],
-  ['/patients/p4t1/payments/pay1/edit', 9, 'write', 'Edit Payment', financePages.AddPaymentPage],
+  ['/patients/p4t1/payments', 9, 'read', 'Payments', PaymentPage],
+  ['/patients/p4t1/payments/add', 9, 'write', 'Add Payment', AddPaymentPage],
+  ['/patients/p4t1/payments/pay1/edit', 9, 'write', 'Edit Payment', AddPaymentPage],
   ['/patients/p4t1/payments/pay1/installments', 9, 'read', 'Payment Installment', InstallmentsPage],
   [
     '/patients/p4t1/payments/pay1/installments/add',

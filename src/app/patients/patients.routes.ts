@@ -12,9 +12,10 @@ type PageLoader = () => Promise<Type<unknown>>;
 // patients chunk never carries them.
 const patientPages = () => import('./not-yet-available.pages');
 const recordPages = () => import('../records/not-yet-available.pages');
-const financePages = () => import('../finance/not-yet-available.pages');
 const addInstallmentPage: PageLoader = () =>
   import('../finance/add-installment/add-installment.page').then((m) => m.AddInstallmentPage);
+const addPaymentPage: PageLoader = () =>
+  import('../finance/add-payment/add-payment.page').then((m) => m.AddPaymentPage);
 const addPatientPage: PageLoader = () =>
   import('./add-patient/add-patient.page').then((m) => m.AddPatientPage);
 
@@ -208,13 +209,11 @@ export const PatientRoutes: Routes = [
               ),
           ),
           patientModule('payments', MenuIds.payments, [
-            readPage('', 'titles.payments', () => financePages().then((m) => m.PaymentPage)),
-            writePage('add', 'titles.add_payment', () =>
-              financePages().then((m) => m.AddPaymentPage),
+            readPage('', 'titles.payments', () =>
+              import('../finance/payment/payment.page').then((m) => m.PaymentPage),
             ),
-            writePage(':paymentId/edit', 'titles.edit_payment', () =>
-              financePages().then((m) => m.AddPaymentPage),
-            ),
+            writePage('add', 'titles.add_payment', addPaymentPage),
+            writePage(':paymentId/edit', 'titles.edit_payment', addPaymentPage),
             {
               path: ':paymentId/installments',
               children: [

@@ -68,6 +68,7 @@ import { LoggerService, errorReason } from '../../core/services/logger.service';
 import { MissingCodeService } from '../../core/services/missing-code.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageKeys, StorageService, storedKeyName } from '../../core/services/storage.service';
+import { AddPaymentModalComponent } from '../../finance/finance.modals';
 import type { DatatableQuery } from '../../shared/components/datatable/datatable-query';
 import { DatatableComponent } from '../../shared/components/datatable/datatable.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
@@ -128,6 +129,7 @@ export type AppointmentFilter = 'pending' | 'all';
     MobileOnlyDirective,
     ProfilePopoverComponent,
     DatatableComponent,
+    AddPaymentModalComponent,
   ],
 })
 export class DashboardPage implements OnInit {
@@ -142,6 +144,7 @@ export class DashboardPage implements OnInit {
   private readonly missingCode = inject(MissingCodeService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly table = viewChild(DatatableComponent);
+  private readonly paymentModal = viewChild.required(AddPaymentModalComponent);
 
   protected readonly menu = {
     appointmentSchedule: MenuIds.appointmentSchedule.id,
@@ -151,11 +154,8 @@ export class DashboardPage implements OnInit {
     sendFeedback: MenuIds.sendFeedback.id,
   };
   /**
-   * Whether the payment modal can be opened from here. Its area is not built yet, so the buttons
-   * that open it stay on the page but hidden.
+   * Whether the appointment modal has been asked for; its code loads then, and stays.
    */
-  protected readonly paymentModalReady = false;
-  /** Whether the appointment modal has been asked for; its code loads then, and stays. */
   protected readonly appointmentModalWanted = signal(false);
   private readonly appointmentModal = viewChild<AddAppointmentModalComponent>('appointmentModal');
   private readonly appointmentModalShown = toObservable(this.appointmentModal);
@@ -378,9 +378,9 @@ export class DashboardPage implements OnInit {
     await modal.present({ date: new Date() });
   }
 
-  /** Opens the add-payment modal, once the finance area provides it. */
+  /** Opens the add-payment modal; the dashboard needs nothing back from it. */
   protected addPayment(): void {
-    this.logger.info('DashboardPage', 'payment modal not available yet');
+    void this.paymentModal().present();
   }
 
   /** Opens the phone's own calendar app. */
