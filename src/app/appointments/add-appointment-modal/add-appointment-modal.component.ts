@@ -42,7 +42,7 @@ import { PatientSelectableComponent } from '../../shared/components/patient-sele
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
-import { validationMessages } from '../../shared/forms/form-state';
+import { validationMessages } from '../../shared/forms/validation-messages';
 import { AppointmentBookingService } from '../appointment-booking.service';
 import { BookingFormRules, requiredMark, signedInDentist } from '../appointment-form';
 import {

@@ -47,7 +47,7 @@ import { BackButtonComponent } from '../../shared/components/back-button/back-bu
 import { PhotoInputComponent } from '../../shared/components/photo-input/photo-input.component';
 import { TooltipComponent } from '../../shared/components/tooltip/tooltip.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
-import { validationMessages } from '../../shared/forms/form-state';
+import { validationMessages } from '../../shared/forms/validation-messages';
 import { ProfileFallbacks, type ProfileUser, profileOf } from '../profile/profile-records';
 import {
   type SignatureResult,

@@ -15,7 +15,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
-import { validationMessages } from '../../shared/forms/form-state';
+import { validationMessages } from '../../shared/forms/validation-messages';
 import { runBusy } from '../busy-call';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { requireSession, signInFailureKey } from '../refusals';

@@ -42,7 +42,8 @@ import { CommonLogComponent } from '../../shared/components/common-log/common-lo
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
-import { UnsavedForm, formStatus, validationMessages } from '../../shared/forms/form-state';
+import { UnsavedForm, formStatus } from '../../shared/forms/form-state';
+import { validationMessages } from '../../shared/forms/validation-messages';
 import {
   CATALOGUE_CONFIG,
   type CatalogueConfig,

@@ -50,7 +50,7 @@ import { BackButtonComponent } from '../../shared/components/back-button/back-bu
 import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { DEFAULT_AVATAR } from '../../shared/components/patient-header/patient-header.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
-import { validationMessages } from '../../shared/forms/form-state';
+import { validationMessages } from '../../shared/forms/validation-messages';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { type SaveOutcome, readRecordOf, settleSave } from '../patient-replies';
 import { SourceSelectableComponent } from '../source-selectable/source-selectable.component';

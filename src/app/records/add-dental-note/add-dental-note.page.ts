@@ -44,7 +44,8 @@ import { CommonLogComponent } from '../../shared/components/common-log/common-lo
 import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { ProcedureSelectableComponent } from '../../shared/components/procedure-selectable/procedure-selectable.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
-import { formStatus, validationMessages } from '../../shared/forms/form-state';
+import { formStatus } from '../../shared/forms/form-state';
+import { validationMessages } from '../../shared/forms/validation-messages';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { ImplodePipe } from '../../shared/pipes/implode.pipe';
 import { DentalChartModalComponent } from '../dental-chart/dental-chart-modal/dental-chart-modal.component';

@@ -33,7 +33,8 @@ import { UnsavedChangesService } from '../../core/services/unsaved-changes.servi
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
-import { formStatus, validationMessages } from '../../shared/forms/form-state';
+import { formStatus } from '../../shared/forms/form-state';
+import { validationMessages } from '../../shared/forms/validation-messages';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { leaveUnreadRecord } from '../editor-exit';
 import { FormTracking } from '../form-tracking';

@@ -41,7 +41,7 @@ import { CommonLogComponent } from '../../shared/components/common-log/common-lo
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
-import { validationMessages } from '../../shared/forms/form-state';
+import { validationMessages } from '../../shared/forms/validation-messages';
 import { TimezoneSelectableComponent } from '../timezone-selectable/timezone-selectable.component';
 import { type CallOutcome, settle } from './call-outcome';
 import { PinLockSettingsComponent } from './pin-lock-settings/pin-lock-settings.component';

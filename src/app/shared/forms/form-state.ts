@@ -2,29 +2,12 @@ import { DestroyRef, type Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { AbstractControl, FormControlStatus } from '@angular/forms';
 
-import {
-  TranslationService,
-  type ValidationMessages,
-} from '../../core/services/translation.service';
-
 // What a form page shows of its form, derived from the form itself. Each helper is called where
 // the page is made (a field initialiser or the constructor).
 
 /** The form's status ("VALID", "INVALID", "PENDING", "DISABLED") as a signal for the template. */
 export function formStatus(form: AbstractControl): Signal<FormControlStatus> {
   return toSignal(form.statusChanges, { initialValue: form.status });
-}
-
-/**
- * The messages of the dictionary entry "<prefix>.form.validations" for the `formError` directive:
- * empty until the dictionary answers.
- */
-export function validationMessages(prefix: string): Signal<ValidationMessages> {
-  const messages = signal<ValidationMessages>({});
-  void inject(TranslationService)
-    .getFormValidationTranslations(prefix)
-    .then((loaded) => messages.set(loaded));
-  return messages.asReadonly();
 }
 
 /**

@@ -35,7 +35,8 @@ import { UnsavedChangesService } from '../../core/services/unsaved-changes.servi
 import { CaptchaComponent } from '../../shared/components/captcha/captcha.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
-import { UnsavedForm, formStatus, validationMessages } from '../../shared/forms/form-state';
+import { UnsavedForm, formStatus } from '../../shared/forms/form-state';
+import { validationMessages } from '../../shared/forms/validation-messages';
 import { FeedbackApiService } from './feedback-api.service';
 
 /** The concerns a user can pick, shown as they stand. */

@@ -29,7 +29,8 @@ import { AlertService } from '../../../core/services/alert.service';
 import { LoaderService } from '../../../core/services/loader.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { FormErrorDirective } from '../../directives/form-error.directive';
-import { formStatus, validationMessages } from '../../forms/form-state';
+import { formStatus } from '../../forms/form-state';
+import { validationMessages } from '../../forms/validation-messages';
 
 /** The dismiss role of a closing that carries the verdict. */
 const AnswerRole = 'answer';
