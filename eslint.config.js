@@ -33,6 +33,14 @@ function areaImports(areas, message) {
 
 /** Components whose selector the product fixes; every other component's starts with "app-". */
 const FixedSelectorComponents = [
+  'src/app/appointments/block-date-modal/block-date-modal.component.ts',
+  'src/app/appointments/event-detail-modal/event-detail-modal.component.ts',
+  'src/app/patients/export-pdf-modal/export-pdf-modal.component.ts',
+  'src/app/patients/patient-recall-modal/patient-recall-modal.component.ts',
+  'src/app/patients/payment-modal/payment-modal.component.ts',
+  'src/app/patients/send-patient-message/send-patient-message.component.ts',
+  'src/app/records/drug-prescription-modal/drug-prescription-modal.component.ts',
+  'src/app/records/treatment-procedure-modal/treatment-procedure-modal.component.ts',
   'src/app/appointments/add-appointment-modal/add-appointment-modal.component.ts',
   'src/app/auth/register/country-selectable.component.ts',
   'src/app/finance/note-procedure-modal/note-procedure-modal.component.ts',

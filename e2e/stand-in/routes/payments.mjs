@@ -1,5 +1,6 @@
 // A patient's payments: full payments and installment plans, listed with the patient's totals,
 // read, stored and updated (marking the dental notes they pay) and deleted.
+import { exportPickerPayments } from './patient-view.mjs';
 import { dentalNoteView } from './records.mjs';
 import { findPatient } from './resources.mjs';
 
@@ -216,6 +217,8 @@ export function register(api, ctx) {
   const base = 'patients/payments';
 
   api.get(`${base}/get-payments`, (_request, { query }) => {
+    // The export's picker asks for every type at once.
+    if (!query.paymentType) return exportPickerPayments(ctx, query);
     const patient = findPatient(ctx, query.patient_id);
     const type = String(query.paymentType ?? 'cash').toLowerCase();
     const one = String(query.payment_id ?? '0');

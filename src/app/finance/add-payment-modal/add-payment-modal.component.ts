@@ -19,6 +19,7 @@ import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { MissingCodeService, isChunkLoadFailure } from '../../core/services/missing-code.service';
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 import type { AddPaymentPage } from '../add-payment/add-payment.page';
 
 /** The state entry that marks the modal's own history entry. */
@@ -35,10 +36,11 @@ export const AddPaymentModalRole = Object.freeze({ confirm: 'confirm', close: 'c
 @Component({
   selector: 'app-add-payment-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal],
+  imports: [DialogNameDirective, IonModal],
   template: `
     <ion-modal
       class="add-payment-modal"
+      dialogName="titles.add_payment"
       (willPresent)="willPresent()"
       (willDismiss)="willDismiss()"
       (didDismiss)="didDismiss()"

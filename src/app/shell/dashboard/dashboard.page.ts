@@ -56,13 +56,18 @@ import {
 } from 'ionicons/icons';
 
 // Used only in a deferred block: the modal's code loads when it is first opened.
-import { AddAppointmentModalComponent } from '../../appointments/appointments.modals';
+import {
+  AddAppointmentModalComponent,
+  AppointmentStatusChanger,
+  type StatusChange,
+} from '../../appointments/appointments.modals';
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
 import { LoginApiService } from '../../core/api/login-api.service';
 import type { AuthRecord } from '../../core/api/models/auth';
 import type { AppointmentRecord } from '../../core/api/models/appointment';
 import { replyData } from '../../core/api/reply';
 import { MenuIds } from '../../core/config/menu-ids';
+import { AlertService } from '../../core/services/alert.service';
 import { DeviceCalendarService } from '../../core/services/device-calendar.service';
 import { LoggerService, errorReason } from '../../core/services/logger.service';
 import { MissingCodeService } from '../../core/services/missing-code.service';
@@ -77,7 +82,6 @@ import { MobileOnlyDirective } from '../../shared/directives/mobile-only.directi
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
 import { permissionMapForGuard } from '../../core/guards/permission.guard';
 import { isRouteGranted } from '../../core/guards/route-data';
-import { AppointmentStatusChanger } from './appointment-status';
 import {
   DashboardApiService,
   type DashboardDentist,
@@ -86,6 +90,12 @@ import {
 import { startClock } from './dashboard-clock';
 import { countsFromSummary, readStoredCounts } from './dashboard-counts';
 import { TodayColumnCaptions, todayColumns, type CaptionTexts } from './today-columns';
+
+// Fixed texts of the status confirmation, as the clinic staff know them.
+const StatusMessages: Record<StatusChange, string> = {
+  completed: 'Are you sure you want to change appointment status to Completed',
+  no_show: 'Are you sure you want to change appointment status to Cancelled',
+};
 
 /** The status filter of today's appointments. */
 export type AppointmentFilter = 'pending' | 'all';
@@ -101,7 +111,6 @@ export type AppointmentFilter = 'pending' | 'all';
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [AppointmentStatusChanger],
   imports: [
     AddAppointmentModalComponent,
     IonButton,
@@ -140,6 +149,7 @@ export class DashboardPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly logger = inject(LoggerService);
   private readonly statusChanger = inject(AppointmentStatusChanger);
+  private readonly alerts = inject(AlertService);
   private readonly deviceCalendar = inject(DeviceCalendarService);
   private readonly missingCode = inject(MissingCodeService);
   private readonly destroyRef = inject(DestroyRef);
@@ -417,11 +427,13 @@ export class DashboardPage implements OnInit {
       void this.navigation.navigateRoot('/survey', {}, { state: { survey_hashid: hashid } });
   }
 
-  private async changeStatus(
-    row: AppointmentRecord,
-    status: 'completed' | 'no_show',
-  ): Promise<void> {
-    if (await this.statusChanger.change(row, status)) this.table()?.draw();
+  /** After any answer of the back end the grid asks again; a refused call says so. */
+  private async changeStatus(row: AppointmentRecord, status: StatusChange): Promise<void> {
+    const outcome = await this.statusChanger.change(row.hashid, status, StatusMessages[status]);
+    if (outcome.kind === 'changed' || outcome.kind === 'notChanged') this.table()?.draw();
+    // A 422 already showed its field messages; any other failure says the change did not happen.
+    if (outcome.kind === 'failed' && !outcome.validation)
+      await this.alerts.alertTranslate('alerts.error').catch(() => undefined);
   }
 
   private countsKey(): string {
