@@ -5,6 +5,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import {
   IonButton,
@@ -35,11 +36,13 @@ import { ReplyStatus } from '../../core/api/api.types';
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
 import type { AppointmentRecord } from '../../core/api/models/appointment';
 import { MenuIds } from '../../core/config/menu-ids';
+import { AlertService } from '../../core/services/alert.service';
 import { ContactsService } from '../../core/services/contacts.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoggerService, errorReason } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageService } from '../../core/services/storage.service';
+import { MessageType, SendPatientMessageComponent } from '../../patients/patients.modals';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
@@ -49,8 +52,9 @@ import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
 import { clearedSelection, selectAll, selectedPatients } from './upcoming-selection';
 
 /**
- * The clinic's appointments of the coming days, to remind their patients: by text message from
- * a phone. The window of days is the back end's; the empty list names the configured one.
+ * The clinic's appointments of the coming days, to remind their patients: by e-mail through the
+ * back end in the browser, by text message from a phone. The window of days is the back end's;
+ * the empty list names the configured one.
  */
 @Component({
   selector: 'app-upcoming-appointments',
@@ -80,6 +84,7 @@ import { clearedSelection, selectAll, selectedPatients } from './upcoming-select
     IonToolbar,
     MobileOnlyDirective,
     ProfilePopoverComponent,
+    SendPatientMessageComponent,
     SkeletonLoaderComponent,
     TranslatePipe,
     WebOnlyDirective,
@@ -87,6 +92,7 @@ import { clearedSelection, selectAll, selectedPatients } from './upcoming-select
 })
 export class UpcomingAppointmentsPage implements OnInit {
   private readonly appointmentApi = inject(AppointmentApiService);
+  private readonly alerts = inject(AlertService);
   private readonly contacts = inject(ContactsService);
   private readonly device = inject(DeviceInfoService);
   private readonly navigation = inject(NavigationService);
@@ -94,6 +100,7 @@ export class UpcomingAppointmentsPage implements OnInit {
   private readonly logger = inject(LoggerService);
 
   protected readonly menuId = MenuIds.appointment.id;
+  protected readonly messageType = MessageType.upcomingAppointment;
   protected readonly appointments = signal<AppointmentRecord[]>([]);
   /** Patient hashid to ticked; a patient's rows share one entry. */
   protected readonly selected = signal<Record<string, boolean>>({});
@@ -104,6 +111,7 @@ export class UpcomingAppointmentsPage implements OnInit {
   protected readonly selectedPatients = computed(() =>
     selectedPatients(this.appointments(), this.selected()),
   );
+  private readonly messageModal = viewChild(SendPatientMessageComponent);
 
   constructor() {
     addIcons({ callOutline, eyeOutline, mailOutline });
@@ -140,6 +148,17 @@ export class UpcomingAppointmentsPage implements OnInit {
   /** The phone's dialler for a number, kept whole as one part of the link. */
   protected telLink(number: string): string {
     return `tel:${encodeURIComponent(number.trim())}`;
+  }
+
+  /** Opens the e-mail to the selected patients; the modal sends it itself. */
+  protected sendMessage(): void {
+    void this.messageModal()?.present();
+  }
+
+  /** After the modal has sent the e-mail: a fresh list without ticks, then the notice. */
+  protected async messageSent(): Promise<void> {
+    await this.load();
+    void this.alerts.alertTranslate('alerts.message_sent').catch(() => undefined);
   }
 
   /** Hands the selected patients' numbers to the phone's messaging app; nothing more follows. */
