@@ -6,7 +6,7 @@ import { GeneralError, refusalKey } from '../core/api/reply';
 import { AlertService } from '../core/services/alert.service';
 import { LoaderService } from '../core/services/loader.service';
 import { NavigationService } from '../core/services/navigation.service';
-import { validationMessages } from '../shared/forms/validation-messages';
+import { validationMessages } from '../core/services/translation.service';
 import { runBusy } from './busy-call';
 import { readFlowState } from './flow-state';
 import { ResetCodeRefusals } from './refusals';

@@ -1,11 +1,10 @@
 import type { ApiError, ApiReply } from '../core/api/api.types';
 import type { SignInData } from '../core/api/models/auth';
 import { GeneralError, type RefusalTable, refusalKey, replyData } from '../core/api/reply';
+import { ChangePasswordRefusals, PincodeResendRefusals } from './account-refusals';
 import {
-  ChangePasswordRefusals,
   ForgotPasswordRefusals,
   LoginRefusals,
-  PincodeResendRefusals,
   RegisterRefusals,
   ResetCodeRefusals,
   SetupPasswordRefusals,

@@ -2,7 +2,8 @@ import { isRecord } from '../core/api/api.types';
 import type { SignInData } from '../core/api/models/auth';
 import { GeneralError, type RefusalTable, refusalKey, toRefusal } from '../core/api/reply';
 
-// The refusal words of the sign-in and account pages and the alert each one shows.
+// The refusal words of the sign-in and account pages and the alert each one shows. The tables of
+// the signed-in account pages are in account-refusals.ts, off the sign-in page's first load.
 
 export const LoginRefusals: RefusalTable = Object.freeze({
   clinic_inactive: 'login.alerts.clinic_inactive',
@@ -36,18 +37,6 @@ export const VerifyEmailRefusals: RefusalTable = Object.freeze({
 });
 
 export const RegisterRefusals: RefusalTable = Object.freeze({ '': GeneralError });
-
-export const ChangePasswordRefusals: RefusalTable = Object.freeze({
-  old_not_same: 'changepassword.form.alerts.old_not_same',
-  same_old_password: 'changepassword.form.alerts.same_old_password',
-  '': GeneralError,
-});
-
-/** A new PIN reset code, asked for on the lock screen or on the code page. */
-export const PincodeResendRefusals: RefusalTable = Object.freeze({
-  error_inactive: 'settings.lockscreen.alerts.inactive_account',
-  '': GeneralError,
-});
 
 /** Thrown for a "success" sign-in reply that holds no session. */
 export class NoSessionError extends Error {

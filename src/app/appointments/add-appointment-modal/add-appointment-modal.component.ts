@@ -35,14 +35,13 @@ import { DeviceCalendarService } from '../../core/services/device-calendar.servi
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { HelperService } from '../../core/services/helper.service';
 import { StorageService } from '../../core/services/storage.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { TranslationService, validationMessages } from '../../core/services/translation.service';
 import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { DentistSelectableComponent } from '../../shared/components/dentist-selectable/dentist-selectable.component';
 import { PatientSelectableComponent } from '../../shared/components/patient-selectable/patient-selectable.component';
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
-import { validationMessages } from '../../shared/forms/validation-messages';
 import { AppointmentBookingService } from '../appointment-booking.service';
 import { BookingFormRules, requiredMark, signedInDentist } from '../appointment-form';
 import {

@@ -23,15 +23,15 @@ import { SettingsApiService } from '../../core/api/settings-api.service';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { StorageService } from '../../core/services/storage.service';
+import { validationMessages } from '../../core/services/translation.service';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { UnsavedForm, formStatus } from '../../shared/forms/form-state';
-import { validationMessages } from '../../shared/forms/validation-messages';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { runBusy } from '../busy-call';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { confirmationControl, newPasswordControl, recheckConfirmation } from '../password-form';
-import { ChangePasswordRefusals } from '../refusals';
+import { ChangePasswordRefusals } from '../account-refusals';
 
 export type ChangePasswordField = 'current_password' | 'password' | 'password_confirmation';
 

@@ -41,13 +41,12 @@ import { HelperService } from '../../core/services/helper.service';
 import { LoaderService } from '../../core/services/loader.service';
 import type { PendingUpload } from '../../core/services/media-upload.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { TranslationService, validationMessages } from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { PhotoInputComponent } from '../../shared/components/photo-input/photo-input.component';
 import { TooltipComponent } from '../../shared/components/tooltip/tooltip.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
-import { validationMessages } from '../../shared/forms/validation-messages';
 import { ProfileFallbacks, type ProfileUser, profileOf } from '../profile/profile-records';
 import {
   type SignatureResult,

@@ -8,8 +8,8 @@ import { refusalKey, replyData } from '../../core/api/reply';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { NavigationService } from '../../core/services/navigation.service';
+import { validationMessages } from '../../core/services/translation.service';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
-import { validationMessages } from '../../shared/forms/validation-messages';
 import { runBusy } from '../busy-call';
 import { ForgotPasswordRefusals } from '../refusals';
 

@@ -19,7 +19,7 @@ import { type LockScreenParams, LockScreenService } from '../../core/services/lo
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageService } from '../../core/services/storage.service';
 import { ToastService } from '../../core/services/toast.service';
-import { PincodeResendRefusals } from '../refusals';
+import { PincodeResendRefusals } from '../account-refusals';
 import {
   AfterSave,
   CodeLength,

@@ -12,7 +12,7 @@ import {
 } from '../../core/services/lock-screen.service';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { CodeEntryPage } from '../code-entry.base';
-import { PincodeResendRefusals } from '../refusals';
+import { PincodeResendRefusals } from '../account-refusals';
 
 /** What the forgot-PIN request hands to this page. */
 export interface PincodeResetState {

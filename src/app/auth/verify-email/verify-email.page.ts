@@ -9,8 +9,8 @@ import { AlertService } from '../../core/services/alert.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { NavigationService } from '../../core/services/navigation.service';
+import { validationMessages } from '../../core/services/translation.service';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
-import { validationMessages } from '../../shared/forms/validation-messages';
 import { runBusy } from '../busy-call';
 import { VerifyEmailRefusals } from '../refusals';
 

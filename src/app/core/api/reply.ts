@@ -30,9 +30,8 @@ export class ApiRefusal extends Error {
   }) {
     const body = isRecord(refusal.body) ? (refusal.body as unknown as ApiReply) : null;
     const word = typeof body?.status === 'string' ? body.status : null;
-    super(`call refused: ${word ?? 'no word'} (${refusal.httpStatus ?? 'no reply'})`, {
-      cause: refusal.cause,
-    });
+    // The word and status are fields of their own; the logger reads them, never this message.
+    super('call refused', { cause: refusal.cause });
     this.name = 'ApiRefusal';
     this.word = word;
     this.httpStatus = refusal.httpStatus;

@@ -37,13 +37,13 @@ import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
+import { validationMessages } from '../../core/services/translation.service';
 import { ColorPalette, type PaletteColor } from '../../shared/color-palette';
 import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { UnsavedForm, formStatus } from '../../shared/forms/form-state';
-import { validationMessages } from '../../shared/forms/validation-messages';
 import {
   CATALOGUE_CONFIG,
   type CatalogueConfig,

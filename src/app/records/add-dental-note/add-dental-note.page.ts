@@ -38,6 +38,7 @@ import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
+import { validationMessages } from '../../core/services/translation.service';
 import { ColorPalette, type PaletteColor } from '../../shared/color-palette';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
@@ -45,7 +46,6 @@ import { DatepickerComponent } from '../../shared/components/datepicker/datepick
 import { ProcedureSelectableComponent } from '../../shared/components/procedure-selectable/procedure-selectable.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { formStatus } from '../../shared/forms/form-state';
-import { validationMessages } from '../../shared/forms/validation-messages';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { ImplodePipe } from '../../shared/pipes/implode.pipe';
 import { DentalChartModalComponent } from '../dental-chart/dental-chart-modal/dental-chart-modal.component';

@@ -32,11 +32,11 @@ import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { StorageService } from '../../core/services/storage.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
+import { validationMessages } from '../../core/services/translation.service';
 import { CaptchaComponent } from '../../shared/components/captcha/captcha.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { UnsavedForm, formStatus } from '../../shared/forms/form-state';
-import { validationMessages } from '../../shared/forms/validation-messages';
 import { FeedbackApiService } from './feedback-api.service';
 
 /** The concerns a user can pick, shown as they stand. */

@@ -28,9 +28,9 @@ import { replyData, toRefusal } from '../../../core/api/reply';
 import { AlertService } from '../../../core/services/alert.service';
 import { LoaderService } from '../../../core/services/loader.service';
 import { LoggerService } from '../../../core/services/logger.service';
+import { validationMessages } from '../../../core/services/translation.service';
 import { FormErrorDirective } from '../../directives/form-error.directive';
 import { formStatus } from '../../forms/form-state';
-import { validationMessages } from '../../forms/validation-messages';
 
 /** The dismiss role of a closing that carries the verdict. */
 const AnswerRole = 'answer';
