@@ -1,5 +1,7 @@
 // Starts the stand-in back end with the built app and a Chromium driven by Playwright.
 import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { basename, join } from 'node:path';
 import { after, afterEach, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
@@ -9,6 +11,12 @@ import { watchAccessibility } from './axe.mjs';
 
 /** The built app the tests run against; E2E_APP_DIR points elsewhere (a build of one's own). */
 const BuiltApp = process.env.E2E_APP_DIR ?? 'dist/e2e/browser';
+
+/**
+ * Where a failed test leaves a screenshot of each of its pages and a Playwright trace of each of
+ * its contexts (open one with `npx playwright-core show-trace`); CI points it at its log folder.
+ */
+const ArtifactsDir = process.env.E2E_ARTIFACTS_DIR ?? 'test-results/e2e';
 
 /** Chromium's flags on this kind of machine: no background traffic, a clean profile. */
 const ChromiumArgs = [
@@ -52,6 +60,61 @@ const ReportViolations = () =>
     void globalThis.__reportPolicyViolation?.(text);
   });
 
+/** A file-name-safe form of a test's name. */
+function slug(text) {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+}
+
+/**
+ * Records each context of the current test (Playwright tracing, one chunk per test) and, when
+ * the test failed, saves a screenshot of each open page and the trace next to the test output.
+ */
+function recordContexts() {
+  const open = new Set();
+  return {
+    async track(context) {
+      open.add(context);
+      context.on('close', () => open.delete(context));
+      // DOM snapshots only: a screencast of every frame would slow the pages it records.
+      await context.tracing.start({ snapshots: true });
+      await context.tracing.startChunk();
+    },
+    /** Ends the test's chunk of every context still open; returns the files saved. */
+    async settle(testName, failed) {
+      const saved = [];
+      const stem = `${basename(process.argv[1] ?? 'e2e', '.test.mjs')}--${slug(testName)}`;
+      if (failed) await mkdir(ArtifactsDir, { recursive: true });
+      let index = 0;
+      for (const context of open) {
+        index += 1;
+        const name = join(ArtifactsDir, `${stem}--${index}`);
+        // A context can close while it is being saved (the browser went away): keep what came.
+        try {
+          if (failed) {
+            for (const [n, page] of context.pages().entries()) {
+              const path = `${name}-page${n + 1}.png`;
+              await page.screenshot({ path, fullPage: true });
+              saved.push(path);
+            }
+            await context.tracing.stopChunk({ path: `${name}-trace.zip` });
+            saved.push(`${name}-trace.zip`);
+          } else {
+            await context.tracing.stopChunk();
+          }
+          await context.tracing.startChunk();
+        } catch {
+          open.delete(context);
+        }
+      }
+      return saved;
+    },
+  };
+}
+
 /**
  * A test file's fixture: one stand-in server with the built app and one browser for the file.
  * Each `newPage()` opens a fresh context (empty storage) at a fixed locale and time zone, and
@@ -77,11 +140,15 @@ export function useApp() {
   const forbidden = [];
   /** Directives whose violations the current test expects (see `expectBlocked`). */
   const blocked = new Set();
-  afterEach(() => {
+  const contexts = recordContexts();
+  afterEach(async (t) => {
     const found = forbidden
       .splice(0)
       .filter((entry) => ![...blocked].some((d) => entry.startsWith(`a policy violation: ${d} `)));
     blocked.clear();
+    const saved = await contexts.settle(t.name, !t.passed || found.length > 0);
+    // Printed with the test's result, so a failure's log says where to look.
+    if (saved.length > 0) t.diagnostic(`saved for the failure: ${saved.join(', ')}`);
     assert.deepEqual(found, [], 'no dialog, uncaught error or policy violation');
   });
 
@@ -100,6 +167,7 @@ export function useApp() {
       serviceWorkers: 'block',
       ...options,
     });
+    await contexts.track(context);
     const page = await context.newPage();
     page.errors = [];
     page.on('console', (message) => {

@@ -9,7 +9,7 @@ export const chartTooth = (page, label) =>
 
 /** Waits until the chart's drawing is there and its notes are drawn. */
 export async function chartSettled(page) {
-  await chartModal(page).locator('tooth-map img').waitFor();
+  await chartModal(page).locator('app-tooth-map img').waitFor();
   await chartModal(page)
     .getByRole('status', { name: 'Please wait...' })
     .waitFor({ state: 'detached' });

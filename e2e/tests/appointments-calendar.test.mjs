@@ -40,7 +40,7 @@ async function openCalendar({
   await signIn(page, user);
   await page.goto(path);
   await waitUntil(() => fetches().length > 0);
-  if (events) await page.locator('calendar-view .has-events').first().waitFor();
+  if (events) await page.locator('app-calendar-view .has-events').first().waitFor();
 }
 
 const cellOf = (day) => page.locator(`.appointment-day-cell[data-date="${day}"]`);
@@ -54,7 +54,7 @@ const modal = () => page.locator('ion-modal.show-modal').last();
 async function expectOneRefetch(before, query) {
   await waitUntil(() => fetches().length > before);
   // A second fetch would come at once; give it the time a click takes to go out.
-  await page.locator('calendar-view').first().waitFor();
+  await page.locator('app-calendar-view').first().waitFor();
   assert.equal(fetches().length, before + 1);
   if (query) assert.deepEqual(fetches().at(-1).query, query);
 }
@@ -154,7 +154,7 @@ describe('the appointment calendar', () => {
 
 async function viewButtons() {
   return page
-    .locator('calendar-view button')
+    .locator('app-calendar-view button')
     .evaluateAll((buttons) =>
       buttons.map((b) => b.textContent.trim()).filter((t) => ['Month', 'List', 'Day'].includes(t)),
     );

@@ -42,7 +42,7 @@ async function pick(label, name) {
 async function payToothEleven() {
   await page.goto(ChartPage);
   await page
-    .locator('dental-note-item, ion-item')
+    .locator('app-dental-note-item, ion-item')
     .filter({ hasText: 'Mesial caries' })
     .getByRole('button', { name: 'Pay Tooth 11' })
     .first()

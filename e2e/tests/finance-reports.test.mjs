@@ -515,7 +515,7 @@ describe('who may open the reports', () => {
     await page.goto(path);
     const where = await page.waitForFunction(() => {
       if (document.querySelector('app-forbidden')) return 'forbidden';
-      if (document.querySelector('report-summary, .balance-summary')) return 'report';
+      if (document.querySelector('app-report-summary, .balance-summary')) return 'report';
       return false;
     });
     return where.jsonValue();

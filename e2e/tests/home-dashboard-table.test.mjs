@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { useApp } from '../support/browser.mjs';
 import { DemoUsers, signIn } from '../support/session.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const app = useApp();
 let page;
@@ -34,14 +35,6 @@ afterEach(() => page.context().close());
 
 const table = () => page.locator('datatable');
 const lastRequest = () => app.server.requestsTo('POST', TodayGrid).at(-1).body;
-
-async function waitUntil(condition, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 describe("the dashboard's appointment table", () => {
   it('pages forward and back through the server', async () => {

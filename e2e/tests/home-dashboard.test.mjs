@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { clinicDate } from '../stand-in/seed.mjs';
 import { useApp } from '../support/browser.mjs';
 import { DemoUsers, signIn } from '../support/session.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const app = useApp();
 let page;
@@ -27,14 +28,6 @@ async function expectCounter(caption, expected) {
     .locator('.counter-number')
     .filter({ hasText: new RegExp(`^\\s*${expected}\\s*$`) })
     .waitFor();
-}
-
-async function waitUntil(condition, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 const grid = () => page.locator('datatable');

@@ -4,12 +4,15 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { useApp } from '../support/browser.mjs';
 import { DemoUsers, signIn } from '../support/session.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const app = useApp();
 let page;
 
 const SharePath = '/api/clinic/social/share';
 const DownloadPath = '/api/clinic/file-share/download';
+/** The host of the address the stand-in hands out for Facebook. */
+const MarkHost = 'www.facebook.com';
 const AndroidAgent =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
@@ -34,18 +37,33 @@ async function openSharePage(options = {}) {
 async function share(label, { opens = true } = {}) {
   const before = app.server.requestsTo('POST', SharePath).length;
   const openedBefore = await page.evaluate(() => window.__opened.length);
+  const replied = opens
+    ? null
+    : page.waitForResponse((response) => response.url().endsWith(SharePath));
   await page.getByRole('button', { name: label, exact: true }).click();
-  while (app.server.requestsTo('POST', SharePath).length === before) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  await waitUntil(() => app.server.requestsTo('POST', SharePath).length > before, {
+    what: 'the share request',
+  });
+  const sent = app.server.requestsTo('POST', SharePath).at(-1).body;
   if (opens) {
     await page.waitForFunction((count) => window.__opened.length > count, openedBefore);
   } else {
-    // Nothing to wait for when nothing opens: give the reply a moment to be acted on.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    // Nothing opens, so nothing shows when the reply has been acted on. A share whose reply does
+    // open marks that moment: it is asked for only once this reply is in, and replies are acted
+    // on in the order they come. Its window is taken off the record again.
+    await (await replied).finished();
+    await page.getByRole('button', { name: 'Facebook', exact: true }).click();
+    await page.waitForFunction(
+      (host) => window.__opened.some(([url]) => url.includes(host)),
+      MarkHost,
+    );
+    await page.evaluate(
+      (host) => (window.__opened = window.__opened.filter(([url]) => !url.includes(host))),
+      MarkHost,
+    );
   }
   return {
-    sent: app.server.requestsTo('POST', SharePath).at(-1).body,
+    sent,
     opened: await page.evaluate(() => window.__opened),
   };
 }

@@ -80,7 +80,7 @@ async function openChart() {
 }
 
 async function chartSettled() {
-  await modal().locator('tooth-map img').waitFor();
+  await modal().locator('app-tooth-map img').waitFor();
   await modal().getByRole('status', { name: 'Please wait...' }).waitFor({ state: 'detached' });
 }
 
@@ -138,7 +138,7 @@ describe('the first opening of the chart in a clinic', () => {
     await page.clock.runFor(1000);
     await question.getByText('Select Chart Type').waitFor();
     assert.equal(plainNoteLists().length, 0);
-    assert.equal(await modal().locator('tooth-map').count(), 0);
+    assert.equal(await modal().locator('app-tooth-map').count(), 0);
 
     await question.getByRole('button', { name: 'Set' }).click();
     await page.clock.runFor(1000);
@@ -268,7 +268,7 @@ describe('the chart modal', () => {
     it(`shows ${drawing} and names tooth 8 by its label ${label} there`, async () => {
       await openChartPage({ numbering });
       await openChart();
-      const image = modal().locator('tooth-map img');
+      const image = modal().locator('app-tooth-map img');
       assert.ok((await image.getAttribute('src')).endsWith(`assets/images/${drawing}`));
       assert.equal(await tooth(label).getAttribute('id'), '8');
       await tapTooth(label);
@@ -567,7 +567,7 @@ describe('hostile text in a dental note', () => {
     const injected = await page.evaluate(
       () =>
         document.querySelectorAll(
-          'img[src="x"], script:not([src]), dental-note-item i, dental-note-item b, patient-header i',
+          'img[src="x"], script:not([src]), app-dental-note-item i, app-dental-note-item b, patient-header i',
         ).length,
     );
     assert.equal(injected, 0);

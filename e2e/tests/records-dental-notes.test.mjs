@@ -376,7 +376,7 @@ describe('hostile text in a dental note', () => {
     const injected = await page.evaluate(
       () =>
         document.querySelectorAll(
-          'img[src="x"], script:not([src]), dental-note-item i, ion-content b',
+          'img[src="x"], script:not([src]), app-dental-note-item i, ion-content b',
         ).length,
     );
     assert.equal(injected, 0);

@@ -97,7 +97,7 @@ describe('the treatment plan form', () => {
     const chart = page.locator('ion-modal.dental-chart-modal');
     const tooth = (label) =>
       chart.getByRole('button', { name: String(label), exact: true, includeHidden: true });
-    await chart.locator('tooth-map img').waitFor();
+    await chart.locator('app-tooth-map img').waitFor();
     await chart.getByRole('status', { name: 'Please wait...' }).waitFor({ state: 'detached' });
     await tooth(11).focus();
     await page.keyboard.press('Enter');

@@ -5,6 +5,7 @@ import { after, beforeEach, describe, it } from 'node:test';
 
 import { useApp } from '../support/browser.mjs';
 import { DemoUsers, loginForm } from '../support/session.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const app = useApp();
 const Login = '/api/clinic/login';
@@ -43,15 +44,6 @@ async function signInAndRead() {
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });
   return text.replace(/\s+/g, ' ').trim();
-}
-
-/** Resolves once the condition on the stand-in's side holds. */
-async function until(condition, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 async function expectInputKept() {
@@ -134,7 +126,7 @@ describe('a failed sign-in', () => {
     await form.signIn.click();
     await page.locator('ion-loading').getByText('Logging in...').waitFor();
     // The wait starts with the call: the clock moves on once the back end holds the request.
-    await until(() => app.server.requestsTo('POST', Login).length === 1);
+    await waitUntil(() => app.server.requestsTo('POST', Login).length === 1);
     await page.clock.fastForward(29_000);
     assert.equal(await page.locator('ion-alert').count(), 0);
     await page.clock.fastForward(2_000);

@@ -25,7 +25,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { RouteReuseStrategy } from '@angular/router';
 
 import { apiRequestInterceptor } from './core/services/http-client.service';
-import { provideManagerAddPages } from './managers/catalogue-add-pages';
+import { provideManagerAddPages } from './managers/managers.modals';
 import { AppRoutes } from './shell/app.routes';
 import { TranslatedTitleStrategy } from './shell/translated-title.strategy';
 

@@ -3,16 +3,10 @@
  * the order check, the request bodies, the phone-calendar entries, and how each reply of the back
  * end is read.
  */
-import {
-  ReplyStatus,
-  hasReply,
-  isRecord,
-  isValidationError,
-  refusalWord,
-  type ApiReply,
-} from '../core/api/api.types';
+import { ReplyStatus, isRecord, type ApiReply } from '../core/api/api.types';
 import { type DateCheckOutcome, dateCheckOutcome } from '../core/api/appointment-api.service';
 import type { AppointmentBody, AppointmentRecord } from '../core/api/models/appointment';
+import { successData, toRefusal } from '../core/api/reply';
 import {
   AppointmentAlertMinutes,
   type PhoneCalendarEntry,
@@ -186,13 +180,14 @@ export async function settleSave(
 ): Promise<SaveOutcome> {
   try {
     const reply = await call();
-    if (reply?.status === ReplyStatus.success) return { kind: 'saved', reply };
-    return refusalOf(reply);
+    successData(reply);
+    return { kind: 'saved', reply };
   } catch (error) {
-    if (refusalWord(error) === ReplyStatus.exist && hasReply(error)) {
-      return refusalOf(error.response.data);
+    const refusal = toRefusal(error);
+    if (refusal.resolved || (refusal.word === ReplyStatus.exist && refusal.body)) {
+      return refusalOf(refusal.body);
     }
-    return isValidationError(error) ? { kind: 'validation' } : { kind: 'error' };
+    return refusal.validation ? { kind: 'validation' } : { kind: 'error' };
   }
 }
 
@@ -213,9 +208,11 @@ export type DeleteOutcome = 'deleted' | 'notDeleted' | 'failed' | 'validation';
 
 export async function settleDelete(call: () => Promise<ApiReply<unknown>>): Promise<DeleteOutcome> {
   try {
-    const reply = await call();
-    return reply?.status === ReplyStatus.success ? 'deleted' : 'notDeleted';
+    successData(await call());
+    return 'deleted';
   } catch (error) {
-    return isValidationError(error) ? 'validation' : 'failed';
+    const refusal = toRefusal(error);
+    if (refusal.resolved) return 'notDeleted';
+    return refusal.validation ? 'validation' : 'failed';
   }
 }

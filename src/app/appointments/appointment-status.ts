@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { type ApiReply, ReplyStatus, isValidationError } from '../core/api/api.types';
+import { type ApiReply, ReplyStatus } from '../core/api/api.types';
+import { toRefusal } from '../core/api/reply';
 import { AppointmentApiService } from '../core/api/appointment-api.service';
 import type { AppointmentStatus } from '../core/api/models/appointment';
 import type { RecordKey } from '../core/api/resource-api';
@@ -65,7 +66,7 @@ export class AppointmentStatusChanger {
       this.logger.warn('AppointmentStatus', 'appointment status not changed', {
         reason: errorReason(error),
       });
-      return { kind: 'failed', validation: isValidationError(error) };
+      return { kind: 'failed', validation: toRefusal(error).validation };
     }
   }
 }

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import type { RouteData } from '../shell/guards/route-data';
+import type { RouteData } from '../core/guards/route-data';
 
 /** The appointment book, under "/appointments" (the signed-in table sets its menu id and guard). */
 export const AppointmentRoutes: Routes = [

@@ -2,14 +2,14 @@ import { Directive, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
+import { GeneralError, refusalKey } from '../core/api/reply';
 import { AlertService } from '../core/services/alert.service';
 import { LoaderService } from '../core/services/loader.service';
 import { NavigationService } from '../core/services/navigation.service';
-import { TranslationService } from '../core/services/translation.service';
-import type { ValidationMessages } from '../shared/directives/form-error.directive';
+import { validationMessages } from '../core/services/translation.service';
 import { runBusy } from './busy-call';
 import { readFlowState } from './flow-state';
-import { GeneralError, ResetCodeRefusals, refusalKey } from './refusals';
+import { ResetCodeRefusals } from './refusals';
 
 /**
  * A page that takes the code the back end mailed to an address, with a link that asks for a new
@@ -21,12 +21,11 @@ export abstract class CodeEntryPage<TState extends { email: string }> implements
   protected readonly loader = inject(LoaderService);
   protected readonly alerts = inject(AlertService);
   protected readonly navigation = inject(NavigationService);
-  private readonly translation = inject(TranslationService);
 
   protected readonly state = readFlowState<TState>(inject(Router), 'email');
 
   protected readonly isSubmitting = signal(false);
-  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly messages = validationMessages('resetpassword');
   protected readonly codeForm = new FormGroup({
     code: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
@@ -35,12 +34,6 @@ export abstract class CodeEntryPage<TState extends { email: string }> implements
   protected abstract readonly startOver: string;
   /** The spinner's text while the code is checked. */
   protected readonly checkingLoader: string = 'loaders.verifying';
-
-  constructor() {
-    void this.translation
-      .getFormValidationTranslations('resetpassword')
-      .then((messages) => this.messages.set({ code: messages['code'] ?? [] }));
-  }
 
   ngOnInit(): void {
     if (!this.state) void this.navigation.navigateRoot(this.startOver);

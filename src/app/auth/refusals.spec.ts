@@ -1,20 +1,26 @@
 import type { ApiError, ApiReply } from '../core/api/api.types';
+import type { SignInData } from '../core/api/models/auth';
+import { GeneralError, type RefusalTable, refusalKey, replyData } from '../core/api/reply';
+import { ChangePasswordRefusals, PincodeResendRefusals } from './account-refusals';
 import {
   ForgotPasswordRefusals,
-  GeneralError,
   LoginRefusals,
   RegisterRefusals,
   ResetCodeRefusals,
-  type RefusalTable,
   SetupPasswordRefusals,
   VerifyEmailRefusals,
   NoSessionError,
   isTakenEmail,
-  refusalKey,
   requireSession,
-  requireSuccess,
   signInFailureKey,
 } from './refusals';
+
+/** What reading a resolved reply throws, as the pages' failure handlers receive it. */
+const readFailure = (reply: unknown): Promise<unknown> =>
+  replyData(reply as ApiReply).then(
+    () => null,
+    (error: unknown) => error,
+  );
 
 const refused = (status: unknown, httpStatus = 400): ApiError => ({
   status: httpStatus,
@@ -78,6 +84,26 @@ describe('the refusal tables of the sign-in and account pages', () => {
     ['verify e-mail', VerifyEmailRefusals, refused('something_new'), GeneralError],
     ['verify e-mail', VerifyEmailRefusals, emptyBody, GeneralError],
     ['register', RegisterRefusals, refused('exist'), GeneralError],
+    [
+      'change password',
+      ChangePasswordRefusals,
+      refused('old_not_same'),
+      'changepassword.form.alerts.old_not_same',
+    ],
+    [
+      'change password',
+      ChangePasswordRefusals,
+      refused('same_old_password'),
+      'changepassword.form.alerts.same_old_password',
+    ],
+    ['change password', ChangePasswordRefusals, refused('other'), GeneralError],
+    [
+      'PIN reset code',
+      PincodeResendRefusals,
+      refused('error_inactive'),
+      'settings.lockscreen.alerts.inactive_account',
+    ],
+    ['PIN reset code', PincodeResendRefusals, refused('other'), GeneralError],
     // A word that happens to name an object member is still an unknown word.
     ['login', LoginRefusals, refused('constructor'), 'login.alerts.error'],
     ['login', LoginRefusals, refused(''), 'login.alerts.error'],
@@ -88,36 +114,19 @@ describe('the refusal tables of the sign-in and account pages', () => {
   });
 });
 
-describe('requireSuccess', () => {
-  it('hands a "success" reply through', () => {
-    const reply: ApiReply<number> = { status: 'success', data: 1 };
-    expect(requireSuccess(reply)).toBe(reply);
-  });
-
+describe('a reply resolved with another word than "success"', () => {
   it.each([['user_inactive'], ['error'], ['']])(
-    'throws a reply resolved with "%s" as a refusal that the tables read',
-    (status) => {
-      const reply = { status, data: null } as ApiReply;
-      let thrown: unknown;
-      try {
-        requireSuccess(reply);
-      } catch (error) {
-        thrown = error;
-      }
-      expect((thrown as ApiError).response?.data).toBe(reply);
+    'is read as a refusal "%s" that the tables map',
+    async (status) => {
+      const thrown = await readFailure({ status, data: null });
       expect(refusalKey(LoginRefusals, thrown)).toBe(
         status === 'user_inactive' ? 'login.alerts.user_inactive' : 'login.alerts.error',
       );
     },
   );
 
-  it('treats a reply without a body as a failure without a word', () => {
-    expect(() => requireSuccess(null as unknown as ApiReply)).toThrow();
-    try {
-      requireSuccess(null as unknown as ApiReply);
-    } catch (error) {
-      expect(refusalKey(LoginRefusals, error)).toBe(GeneralError);
-    }
+  it('is a failure without a word when it has no body', async () => {
+    expect(refusalKey(LoginRefusals, await readFailure(null))).toBe(GeneralError);
   });
 });
 
@@ -146,13 +155,8 @@ describe('signInFailureKey', () => {
     expect(signInFailureKey(error)).toBe(key);
   });
 
-  it('reads a resolved reply that is not a JSON object as saying nothing about the account', () => {
-    let thrown: unknown;
-    try {
-      requireSuccess('<html>Maintenance</html>' as unknown as ApiReply);
-    } catch (error) {
-      thrown = error;
-    }
+  it('reads a resolved reply that is not a JSON object as saying nothing about the account', async () => {
+    const thrown = await readFailure('<html>Maintenance</html>');
     expect(signInFailureKey(thrown)).toBe(GeneralError);
     expect(refusalKey(ForgotPasswordRefusals, thrown)).toBe(GeneralError);
   });
@@ -167,14 +171,12 @@ describe('requireSession', () => {
     ['no auth', { token: 't' }],
     ['an auth without a user', { auth: {}, token: 't' }],
   ])('throws for a "success" with %s', (_case, data) => {
-    expect(() => requireSession({ status: 'success', data } as ApiReply<never>)).toThrow(
-      NoSessionError,
-    );
+    expect(() => requireSession(data as SignInData)).toThrow(NoSessionError);
   });
 
   it('hands a reply with a session through', () => {
-    const reply = { status: 'success', data: { auth: user, token: 't' } } as ApiReply<never>;
-    expect(requireSession(reply)).toBe(reply);
+    const data = { auth: user, token: 't' } as unknown as SignInData;
+    expect(requireSession(data)).toBe(data);
   });
 });
 

@@ -1,18 +1,9 @@
-import {
-  type ApiError,
-  type ApiReply,
-  hasReply,
-  isRecord,
-  isValidationError,
-  refusalWord,
-} from '../core/api/api.types';
+import { isRecord } from '../core/api/api.types';
 import type { SignInData } from '../core/api/models/auth';
+import { GeneralError, type RefusalTable, refusalKey, toRefusal } from '../core/api/reply';
 
-/** A page's refusal words and the translation key of the alert (or message) each one shows. */
-export type RefusalTable = Readonly<Record<string, string>>;
-
-/** What every sign-in and account page shows when a call fails in a way it has no word for. */
-export const GeneralError = 'alerts.error';
+// The refusal words of the sign-in and account pages and the alert each one shows. The tables of
+// the signed-in account pages are in account-refusals.ts, off the sign-in page's first load.
 
 export const LoginRefusals: RefusalTable = Object.freeze({
   clinic_inactive: 'login.alerts.clinic_inactive',
@@ -47,36 +38,6 @@ export const VerifyEmailRefusals: RefusalTable = Object.freeze({
 
 export const RegisterRefusals: RefusalTable = Object.freeze({ '': GeneralError });
 
-/**
- * The alert key of a failed call: the word's entry, else the table's entry for any other word
- * (the "" key). A call that got no reply at all says nothing about the account, so it gets the
- * general error rather than, say, "Invalid email address or password.".
- */
-export function refusalKey(table: RefusalTable, error: unknown): string {
-  if (!hasReply(error) || !error.response.data) return GeneralError;
-  const word = refusalWord(error);
-  const known = word !== null && word !== '' && Object.hasOwn(table, word);
-  return (known ? table[word] : table['']) ?? GeneralError;
-}
-
-/** The body of a refused reply, or null when no reply came. */
-export function refusedBody(error: unknown): ApiReply | null {
-  return hasReply(error) ? error.response.data : null;
-}
-
-/**
- * The reply itself when its word is "success"; otherwise it is thrown as a refusal, so that a
- * reply resolved with another word is reported like a refused one instead of changing nothing.
- * A body that is not a JSON object (an HTML page, a list) is thrown as a reply without a body:
- * it is not the back end's word on anything.
- */
-export function requireSuccess<T>(reply: ApiReply<T>): ApiReply<T> {
-  if (reply?.status === 'success') return reply;
-  const body = isRecord(reply) ? reply : null;
-  const refused: ApiError = { status: 200, response: { status: 200, data: body } };
-  throw refused;
-}
-
 /** Thrown for a "success" sign-in reply that holds no session. */
 export class NoSessionError extends Error {
   constructor() {
@@ -85,24 +46,17 @@ export class NoSessionError extends Error {
 }
 
 /**
- * The reply when it carries a session (a user record and a bearer token); a "success" without
- * one signs nobody in, so it is thrown as a failure.
+ * The data of a sign-in reply when it carries a session (a user record and a bearer token); a
+ * "success" without one signs nobody in, so it is thrown as a failure.
  */
-export function requireSession(reply: ApiReply<SignInData>): ApiReply<SignInData> {
-  const data: unknown = reply.data;
-  const token = isRecord(data) ? data['token'] : undefined;
-  const auth = isRecord(data) ? data['auth'] : undefined;
+export function requireSession(data: SignInData): SignInData {
+  const reply: unknown = data;
+  const token = isRecord(reply) ? reply['token'] : undefined;
+  const auth = isRecord(reply) ? reply['auth'] : undefined;
   if (typeof token === 'string' && token !== '' && isRecord(auth) && isRecord(auth['user'])) {
-    return reply;
+    return data;
   }
   throw new NoSessionError();
-}
-
-/** Whether a failed call was a 422 reply whose `errors` names a field (shown as toasts). */
-function hasFieldErrors(error: unknown): boolean {
-  if (!isValidationError(error) || !hasReply(error)) return false;
-  const errors: unknown = error.response.data?.errors;
-  return isRecord(errors) && Object.keys(errors).length > 0;
 }
 
 /**
@@ -112,11 +66,11 @@ function hasFieldErrors(error: unknown): boolean {
  * missing address (404) or a body that is not a JSON object say nothing about the account.
  */
 export function signInFailureKey(error: unknown): string | null {
-  if (!hasReply(error) || !isRecord(error.response.data)) return GeneralError;
-  const status = Number(error.response.status);
-  if (status >= 500 || status === 404) return GeneralError;
-  if (hasFieldErrors(error)) return null;
-  return refusalKey(LoginRefusals, error);
+  const refusal = toRefusal(error);
+  const status = refusal.httpStatus;
+  if (!refusal.body || status === null || status >= 500 || status === 404) return GeneralError;
+  if (refusal.validation && refusal.hasFieldErrors) return null;
+  return refusalKey(LoginRefusals, refusal);
 }
 
 /**
@@ -124,5 +78,6 @@ export function signInFailureKey(error: unknown): string | null {
  * by the word "email_exist" or by a bare 422 reply; both count.
  */
 export function isTakenEmail(error: unknown): boolean {
-  return refusalWord(error) === 'email_exist' || isValidationError(error);
+  const refusal = toRefusal(error);
+  return refusal.word === 'email_exist' || refusal.validation;
 }

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 
-import type { RouteData } from '../shell/guards/route-data';
-import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
+import type { RouteData } from '../core/guards/route-data';
+import { UnsavedChangesGuard } from '../core/guards/unsaved-changes.guard';
 
 const expenseForm = () => import('./add-expense/add-expense.page').then((m) => m.AddExpensePage);
 

@@ -1,5 +1,5 @@
-import type { DateRange } from '../shared/components/date-range-picker/date-presets';
-import { WireDateFormat, parseTypedDate } from '../shared/components/date-picker/date-text';
+import type { DateRange } from '../shared/components/daterange-picker/date-presets';
+import { WireDateFormat, parseTypedDate } from '../shared/components/datepicker/date-text';
 import { toCents, type MoneyValue } from '../shared/money';
 
 /**

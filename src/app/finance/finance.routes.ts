@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
 
 import { MenuIds } from '../core/config/menu-ids';
-import { PageBelowAreaGuard } from '../shell/guards/page-below-area.guard';
-import type { RouteData } from '../shell/guards/route-data';
+import { PageBelowAreaGuard } from '../core/guards/page-below-area.guard';
+import type { RouteData } from '../core/guards/route-data';
 
 /** The finance area, under "/finance" (the signed-in table sets menu id finance and the guard). */
 export const FinanceRoutes: Routes = [

@@ -1,13 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, type Type, inject } from '@angular/core';
 
-import {
-  type ApiReply,
-  type PagedList,
-  type PageQuery,
-  ReplyStatus,
-  isValidationError,
-  refusalWord,
-} from '../core/api/api.types';
+import type { CatalogueApi, CatalogueClient } from '../core/api/catalogue-api';
+import type { DrugApiService } from '../core/api/drug-api.service';
 import { type CatalogueRecord, DrugTable } from '../core/api/models';
 
 /** The six catalogues. */
@@ -81,16 +75,11 @@ export interface FormField {
   placeholder: string;
 }
 
-/** The back-end calls of a catalogue; only the drug list reads `table`. */
-export interface CatalogueCalls {
-  list(query: PageQuery, table: DrugTable): Promise<ApiReply<PagedList<CatalogueRecord>>>;
-  read(key: string, table: DrugTable): Promise<ApiReply<CatalogueRecord>>;
-  store(body: object, table: DrugTable): Promise<ApiReply<CatalogueRecord>>;
-  update(key: string, body: object, table: DrugTable): Promise<ApiReply<CatalogueRecord>>;
-  delete(key: string, table: DrugTable): Promise<ApiReply<unknown>>;
-}
-
-export interface CatalogueConfig {
+/** One catalogue of the table its list and add/edit pages are configured by. */
+export interface CatalogueConfig<
+  TRecord extends CatalogueRecord = CatalogueRecord,
+  TBody extends object = object,
+> {
   key: CatalogueKey;
   /** The group path below "/managers". */
   group: string;
@@ -101,6 +90,8 @@ export interface CatalogueConfig {
   routeTitles: { list: string; add: string; edit: string };
   /** The route parameter that carries the edited record's hashid. */
   routeParam: string;
+  /** The catalogue's client; the drug pages call it on the table they show (`catalogueClient`). */
+  client: Type<CatalogueApi<TRecord, TBody>>;
   list: {
     /** The static texts; the drug list takes them from `drugListKeys`. */
     keys: ListKeys;
@@ -123,11 +114,23 @@ export interface CatalogueConfig {
     withColour: boolean;
     hasLog: boolean;
     /** The form value as the back end takes it. */
-    body(value: Record<string, unknown>): object;
+    body(value: Record<string, unknown>): TBody;
     /** The control values of a record read for editing. */
-    fill(record: Record<string, unknown>): Record<string, unknown>;
+    fill(record: TRecord): Record<string, unknown>;
   };
-  calls: () => CatalogueCalls;
+}
+
+/**
+ * The client a catalogue page calls, injected where the page is made: the configured client, or
+ * for the drug pages the drug client on the table given.
+ */
+export function catalogueClient(
+  config: CatalogueConfig,
+): (table: DrugTable) => CatalogueClient<CatalogueRecord, object> {
+  const api = inject(config.client);
+  if (config.key !== CatalogueKey.drugs) return () => api;
+  const drugs = api as unknown as DrugApiService;
+  return (table) => drugs.inTable(table);
 }
 
 /** The list texts of one drug table. */
@@ -167,32 +170,6 @@ export function drugNameField(table: DrugTable): FormField {
 /** The segment label of a drug table. */
 export function drugTableLabel(table: DrugTable): string {
   return `managers.drugs.${table}.title`;
-}
-
-/** Why a create, update or delete changed nothing. */
-export interface Refusal {
-  /** The reply's status word, when one came. */
-  word: string | null;
-  /** Whether it was a 422, whose field messages the HTTP client has shown already. */
-  validation: boolean;
-}
-
-/**
- * Runs one create, update or delete. A reply that arrives with another status word than
- * "success" changed nothing either, so it is a refusal like a rejection.
- */
-export async function settleWrite<T>(
-  call: () => Promise<ApiReply<T>>,
-): Promise<{ data?: T; refusal?: Refusal }> {
-  try {
-    const reply = await call();
-    if (reply?.status === ReplyStatus.success) return { data: reply.data };
-    return {
-      refusal: { word: typeof reply?.status === 'string' ? reply.status : null, validation: false },
-    };
-  } catch (error) {
-    return { refusal: { word: refusalWord(error), validation: isValidationError(error) } };
-  }
 }
 
 /** The catalogue a list or add/edit page shows, provided by each page. */

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { type Route, Router } from '@angular/router';
 
 import en from '../../assets/i18n/en.json';
-import { DrugTable } from '../core/api/models';
-import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
+import { DrugTable, type InsuranceRecord } from '../core/api/models';
+import { UnsavedChangesGuard } from '../core/guards/unsaved-changes.guard';
 import {
   type CatalogueConfig,
   DrugTables,
@@ -232,7 +232,9 @@ describe('the bodies a save sends', () => {
     ['insurance_name', { insurance_name: 'Medicard', name: 'Other' }, 'Medicard'],
     ['name when the read carries no insurance_name', { name: 'Medicard' }, 'Medicard'],
   ])('the insurance form fills its name from %s', (_case, record, expected) => {
-    expect(Catalogues.insurances.form.fill(record)['insurance_name']).toBe(expected);
+    // A read reply as the back end may send it, with no more than the form needs.
+    const read = record as unknown as InsuranceRecord;
+    expect(Catalogues.insurances.form.fill(read)['insurance_name']).toBe(expected);
   });
 });
 

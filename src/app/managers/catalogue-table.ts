@@ -1,17 +1,22 @@
-import { type Provider, inject } from '@angular/core';
+import type { Provider } from '@angular/core';
 
 import { DrugApiService } from '../core/api/drug-api.service';
 import { ExpenseCategoryApiService } from '../core/api/expense-category-api.service';
 import { InsuranceApiService } from '../core/api/insurance-api.service';
-import type { ApiReply, PagedList, PageQuery } from '../core/api/api.types';
 import {
-  type CatalogueRecord,
+  type DrugNameBody,
+  type DrugRecord,
   DrugTable,
   type ExpenseCategoryBody,
+  type ExpenseCategoryRecord,
   type InsuranceBody,
+  type InsuranceRecord,
   type PatientSourceBody,
+  type PatientSourceRecord,
   type PaymentMethodBody,
+  type PaymentMethodRecord,
   type ProcedureBody,
+  type ProcedureRecord,
 } from '../core/api/models';
 import { PatientSourceApiService } from '../core/api/patient-source-api.service';
 import { PaymentMethodApiService } from '../core/api/payment-method-api.service';
@@ -19,7 +24,6 @@ import { ProcedureApiService } from '../core/api/procedure-api.service';
 import { MenuIds } from '../core/config/menu-ids';
 import {
   CATALOGUE_CONFIG,
-  type CatalogueCalls,
   type CatalogueConfig,
   CatalogueKey,
   type FormField,
@@ -30,8 +34,8 @@ import {
   drugNameField,
 } from './catalogue-config';
 
-// Each catalogue's paths, texts, rights and back-end calls: the one table the list and add/edit
-// pages are configured by.
+// Each catalogue's paths, texts, rights and client: the one table the list and add/edit pages
+// are configured by.
 
 function field(
   prefix: string,
@@ -58,30 +62,13 @@ function listKeys(prefix: string, count: string): ListKeys {
   };
 }
 
-/** The record's own fields of the controls' names. */
-const sameNames =
-  (names: readonly string[]) =>
-  (record: Record<string, unknown>): Record<string, unknown> =>
+/** The record's own values of the fields that are also the form's control names. */
+function sameNames<TRecord extends object>(names: readonly (keyof TRecord & string)[]) {
+  return (record: TRecord): Record<string, unknown> =>
     Object.fromEntries(names.filter((n) => n in record).map((n) => [n, record[n]]));
-
-/** A catalogue client whose calls ignore the drug table. */
-function plainCalls<TBody extends object>(api: {
-  list(query: PageQuery): Promise<ApiReply<PagedList<CatalogueRecord>>>;
-  read(key: string): Promise<ApiReply<CatalogueRecord>>;
-  store(body: TBody): Promise<ApiReply<CatalogueRecord>>;
-  update(key: string, body: TBody): Promise<ApiReply<CatalogueRecord>>;
-  delete(key: string): Promise<ApiReply<unknown>>;
-}): CatalogueCalls {
-  return {
-    list: (query) => api.list(query),
-    read: (key) => api.read(key),
-    store: (body) => api.store(body as TBody),
-    update: (key, body) => api.update(key, body as TBody),
-    delete: (key) => api.delete(key),
-  };
 }
 
-const Procedures: CatalogueConfig = {
+const Procedures: CatalogueConfig<ProcedureRecord, ProcedureBody> = {
   key: CatalogueKey.procedures,
   group: 'procedures',
   listPath: '/managers/procedures',
@@ -92,6 +79,7 @@ const Procedures: CatalogueConfig = {
     edit: 'titles.edit_procedure',
   },
   routeParam: 'procedureId',
+  client: ProcedureApiService,
   list: {
     keys: listKeys('managers.procedures', 'procedures_found'),
     line: ListLine.procedure,
@@ -115,21 +103,11 @@ const Procedures: CatalogueConfig = {
     withColour: false,
     hasLog: true,
     body: (v) => ({ name: v['name'], min_amount: v['min_amount'] }) as ProcedureBody,
-    fill: sameNames(['name', 'min_amount']),
-  },
-  calls: () => {
-    const api = inject(ProcedureApiService);
-    return plainCalls<ProcedureBody>({
-      list: (q) => api.getProcedures(q),
-      read: (k) => api.getProcedure(k),
-      store: (b) => api.store(b),
-      update: (k, b) => api.update(k, b),
-      delete: (k) => api.delete(k),
-    });
+    fill: sameNames<ProcedureRecord>(['name', 'min_amount']),
   },
 };
 
-const Insurances: CatalogueConfig = {
+const Insurances: CatalogueConfig<InsuranceRecord, InsuranceBody> = {
   key: CatalogueKey.insurances,
   group: 'insurances',
   listPath: '/managers/insurances',
@@ -140,6 +118,7 @@ const Insurances: CatalogueConfig = {
     edit: 'titles.edit_insurance',
   },
   routeParam: 'insuranceId',
+  client: InsuranceApiService,
   list: {
     keys: listKeys('managers.insurance', 'insurances_found'),
     line: ListLine.insurance,
@@ -175,24 +154,14 @@ const Insurances: CatalogueConfig = {
       return email ? { ...body, email } : body;
     },
     // The single-record reply may carry the name only as `name`, as the lists do.
-    fill: (record) => ({
-      ...sameNames(['contact_number', 'email', 'address'])(record),
-      insurance_name: record['insurance_name'] ?? record['name'] ?? '',
+    fill: (record: InsuranceRecord & { insurance_name?: string }) => ({
+      ...sameNames<InsuranceRecord>(['contact_number', 'email', 'address'])(record),
+      insurance_name: record.insurance_name ?? record.name ?? '',
     }),
-  },
-  calls: () => {
-    const api = inject(InsuranceApiService);
-    return plainCalls<InsuranceBody>({
-      list: (q) => api.getInsurances(q),
-      read: (k) => api.getInsurance(k),
-      store: (b) => api.store(b),
-      update: (k, b) => api.update(k, b),
-      delete: (k) => api.delete(k),
-    });
   },
 };
 
-const PaymentMethods: CatalogueConfig = {
+const PaymentMethods: CatalogueConfig<PaymentMethodRecord, PaymentMethodBody> = {
   key: CatalogueKey.paymentMethods,
   group: 'payment-methods',
   listPath: '/managers/payment-methods',
@@ -203,6 +172,7 @@ const PaymentMethods: CatalogueConfig = {
     edit: 'titles.edit_payment_method',
   },
   routeParam: 'paymentMethodId',
+  client: PaymentMethodApiService,
   list: {
     keys: listKeys('managers.payment_method', 'payment_method_found'),
     line: ListLine.paymentMethod,
@@ -223,21 +193,11 @@ const PaymentMethods: CatalogueConfig = {
     withColour: false,
     hasLog: true,
     body: (v) => ({ name: v['name'] }) as PaymentMethodBody,
-    fill: sameNames(['name']),
-  },
-  calls: () => {
-    const api = inject(PaymentMethodApiService);
-    return plainCalls<PaymentMethodBody>({
-      list: (q) => api.getPaymentMethods(q),
-      read: (k) => api.getPaymentMethod(k),
-      store: (b) => api.store(b),
-      update: (k, b) => api.update(k, b),
-      delete: (k) => api.delete(k),
-    });
+    fill: sameNames<PaymentMethodRecord>(['name']),
   },
 };
 
-const PatientSources: CatalogueConfig = {
+const PatientSources: CatalogueConfig<PatientSourceRecord, PatientSourceBody> = {
   key: CatalogueKey.patientSources,
   group: 'patient-sources',
   listPath: '/managers/patient-sources',
@@ -248,6 +208,7 @@ const PatientSources: CatalogueConfig = {
     edit: 'titles.edit_patient_source',
   },
   routeParam: 'patientSourceId',
+  client: PatientSourceApiService,
   list: {
     keys: listKeys('managers.patient_source', 'found'),
     line: ListLine.plain,
@@ -268,27 +229,18 @@ const PatientSources: CatalogueConfig = {
     withColour: false,
     hasLog: true,
     body: (v) => ({ name: v['name'] }) as PatientSourceBody,
-    fill: sameNames(['name']),
-  },
-  calls: () => {
-    const api = inject(PatientSourceApiService);
-    return plainCalls<PatientSourceBody>({
-      list: (q) => api.getPatientSources(q),
-      read: (k) => api.getPatientSource(k),
-      store: (b) => api.store(b),
-      update: (k, b) => api.update(k, b),
-      delete: (k) => api.delete(k),
-    });
+    fill: sameNames<PatientSourceRecord>(['name']),
   },
 };
 
-const Drugs: CatalogueConfig = {
+const Drugs: CatalogueConfig<DrugRecord, DrugNameBody> = {
   key: CatalogueKey.drugs,
   group: 'drug-list',
   listPath: '/managers/drug-list',
   menuId: MenuIds.drugList.id,
   routeTitles: { list: 'titles.drug_list', add: 'titles.create_drug', edit: 'titles.edit_drug' },
   routeParam: 'drugId',
+  client: DrugApiService,
   list: {
     keys: drugListKeys(DrugTable.generics),
     line: ListLine.plain,
@@ -303,22 +255,12 @@ const Drugs: CatalogueConfig = {
     fields: [drugNameField(DrugTable.generics)],
     withColour: false,
     hasLog: true,
-    body: (v) => ({ name: v['name'] }),
-    fill: sameNames(['name']),
-  },
-  calls: () => {
-    const api = inject(DrugApiService);
-    return {
-      list: (query, table) => api.getDrugs({ ...query, table }),
-      read: (key, table) => api.getDrug(key, { table }),
-      store: (body, table) => api.store({ ...(body as { name: string }), table }),
-      update: (key, body, table) => api.update(key, { ...(body as { name: string }), table }),
-      delete: (key, table) => api.delete(key, { table }),
-    };
+    body: (v) => ({ name: v['name'] }) as DrugNameBody,
+    fill: sameNames<DrugRecord>(['name']),
   },
 };
 
-const ExpenseCategories: CatalogueConfig = {
+const ExpenseCategories: CatalogueConfig<ExpenseCategoryRecord, ExpenseCategoryBody> = {
   key: CatalogueKey.expenseCategories,
   group: 'expense-categories',
   listPath: '/managers/expense-categories',
@@ -330,6 +272,7 @@ const ExpenseCategories: CatalogueConfig = {
     edit: 'titles.edit_expense_category',
   },
   routeParam: 'expenseCategoryId',
+  client: ExpenseCategoryApiService,
   list: {
     keys: listKeys('managers.expense_category', 'expense_category_found'),
     line: ListLine.swatch,
@@ -355,17 +298,7 @@ const ExpenseCategories: CatalogueConfig = {
         color: v['color'],
         color_name: v['color_name'],
       }) as ExpenseCategoryBody,
-    fill: sameNames(['name', 'color', 'color_name']),
-  },
-  calls: () => {
-    const api = inject(ExpenseCategoryApiService);
-    return plainCalls<ExpenseCategoryBody>({
-      list: (q) => api.getExpenseCategories(q),
-      read: (k) => api.getExpenseCategory(k),
-      store: (b) => api.store(b),
-      update: (k, b) => api.update(k, b),
-      delete: (k) => api.delete(k),
-    });
+    fill: sameNames<ExpenseCategoryRecord>(['name', 'color', 'color_name']),
   },
 };
 

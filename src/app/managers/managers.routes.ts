@@ -1,8 +1,8 @@
 import { type Type, inject } from '@angular/core';
 import { type CanActivateFn, Router, type Route, type Routes } from '@angular/router';
 
-import type { RouteData } from '../shell/guards/route-data';
-import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
+import type { RouteData } from '../core/guards/route-data';
+import { UnsavedChangesGuard } from '../core/guards/unsaved-changes.guard';
 import { type CatalogueConfig, isDrugTable } from './catalogue-config';
 import { Catalogues } from './catalogue-table';
 

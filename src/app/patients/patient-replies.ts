@@ -1,20 +1,15 @@
-import {
-  type ApiReply,
-  type PagedList,
-  ReplyStatus,
-  isRecord,
-  isValidationError,
-  refusalWord,
-} from '../core/api/api.types';
+import { type ApiReply, type PagedList, ReplyStatus, isRecord } from '../core/api/api.types';
 import type { PatientRecord } from '../core/api/models/patient';
 import type { SortChoice } from '../core/api/models/list';
+import { ApiRefusal, successData, toRefusal } from '../core/api/reply';
 
-// Every reply word the patient pages read is read here.
+// What the patient pages make of their replies; the word itself is read by the reply helper.
 
 /** The page of a list reply; anything but a "success" reply carrying a page is a failure. */
 export function pageOf(reply: ApiReply<PagedList<PatientRecord>>): PagedList<PatientRecord> {
-  if (reply?.status !== ReplyStatus.success || !isRecord(reply.data)) throw reply;
-  return reply.data;
+  const page = successData(reply);
+  if (!isRecord(page)) throw new ApiRefusal({ httpStatus: 200, body: reply, resolved: true });
+  return page;
 }
 
 /** The saved sort of a "get-user-sorters" reply, or null when the user has none. */
@@ -28,7 +23,13 @@ export function savedSortOf(reply: ApiReply<SortChoice | null>): SortChoice | nu
 
 /** The stored patient of a read reply, or null. */
 export function readRecordOf(reply: ApiReply<PatientRecord>): PatientRecord | null {
-  return reply?.status === ReplyStatus.success && isRecord(reply.data) ? reply.data : null;
+  try {
+    const record = successData(reply);
+    return isRecord(record) ? record : null;
+  } catch {
+    // Another word: there is no stored patient to show.
+    return null;
+  }
 }
 
 /** How a store or update ended. */
@@ -47,19 +48,20 @@ export async function settleSave(
   call: () => Promise<ApiReply<PatientRecord>>,
 ): Promise<SaveOutcome> {
   try {
-    const reply = await call();
-    if (reply?.status !== ReplyStatus.success) return { kind: 'failed' };
-    return { kind: 'saved', record: isRecord(reply.data) ? reply.data : {} };
+    const record = successData(await call());
+    return { kind: 'saved', record: isRecord(record) ? record : {} };
   } catch (error) {
-    if (refusalWord(error) === ReplyStatus.exist)
-      return { kind: 'exist', hashid: existingHashid(error) };
-    if (isValidationError(error)) return { kind: 'invalid' };
+    const refusal = toRefusal(error);
+    // Only a refused call names an existing patient; a reply with another word just failed.
+    if (refusal.resolved) return { kind: 'failed' };
+    if (refusal.word === ReplyStatus.exist)
+      return { kind: 'exist', hashid: existingHashid(refusal.body?.data) };
+    if (refusal.validation) return { kind: 'invalid' };
     return { kind: 'failed' };
   }
 }
 
-function existingHashid(error: unknown): string | null {
-  const body = (error as { response?: { data?: { data?: unknown } } }).response?.data?.data;
-  const hashid = isRecord(body) ? body['hashid'] : null;
+function existingHashid(data: unknown): string | null {
+  const hashid = isRecord(data) ? data['hashid'] : null;
   return typeof hashid === 'string' && hashid ? hashid : null;
 }

@@ -29,7 +29,7 @@ import { MedicalHistoryPage } from '../records/medical-history/medical-history.p
 import { PrescriptionPage } from '../records/prescriptions/prescription.page';
 import { RequestFormPage } from '../records/request-forms/request-form.page';
 import { TreatmentPlansPage } from '../records/treatment-plans/treatment-plans.page';
-import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
+import { UnsavedChangesGuard } from '../core/guards/unsaved-changes.guard';
 import { AddPatientPage } from './add-patient/add-patient.page';
 import { PatientRecallsPage } from './patient-recalls/patient-recalls.page';
 import { PatientsPage } from './patient-list/patient-list.page';

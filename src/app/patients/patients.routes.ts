@@ -2,9 +2,9 @@ import type { Type } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 
 import { MenuIds, type MenuId } from '../core/config/menu-ids';
-import { PermissionGuard } from '../shell/guards/permission.guard';
-import type { RouteData } from '../shell/guards/route-data';
-import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
+import { PermissionGuard } from '../core/guards/permission.guard';
+import type { RouteData } from '../core/guards/route-data';
+import { UnsavedChangesGuard } from '../core/guards/unsaved-changes.guard';
 
 type PageLoader = () => Promise<Type<unknown>>;
 

@@ -1,10 +1,5 @@
-import {
-  type ApiReply,
-  ReplyStatus,
-  hasReply,
-  isValidationError,
-  refusalWord,
-} from '../core/api/api.types';
+import type { ApiReply } from '../core/api/api.types';
+import { successData, toRefusal } from '../core/api/reply';
 
 /** How a call ended: its data on "success"; otherwise its refusal word, whether resolved or not. */
 export type Outcome<T> =
@@ -19,25 +14,14 @@ export type Outcome<T> =
     };
 
 /**
- * Runs a call and reads its reply word. A reply that resolves with another word than "success"
- * is a refusal like a rejected one, so it is never taken for a success.
+ * Runs a call and reads its reply word through the reply helper. A reply that resolves with
+ * another word than "success" is a refusal like a rejected one, so it is never taken for a success.
  */
 export async function outcomeOf<T>(call: () => Promise<ApiReply<T>>): Promise<Outcome<T>> {
   try {
-    const reply = await call();
-    if (reply?.status === ReplyStatus.success) return { ok: true, data: reply.data };
-    return {
-      ok: false,
-      word: typeof reply?.status === 'string' ? reply.status : null,
-      validation: false,
-      replied: true,
-    };
+    return { ok: true, data: successData(await call()) };
   } catch (error) {
-    return {
-      ok: false,
-      word: refusalWord(error),
-      validation: isValidationError(error),
-      replied: hasReply(error),
-    };
+    const { word, validation, answered } = toRefusal(error);
+    return { ok: false, word, validation, replied: answered };
   }
 }

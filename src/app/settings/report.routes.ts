@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { MenuIds } from '../core/config/menu-ids';
-import type { RouteData } from '../shell/guards/route-data';
+import type { RouteData } from '../core/guards/route-data';
 
 /** The audit-log reports, under "/reports" (the signed-in table puts the permission guard on them). */
 export const ReportRoutes: Routes = [

@@ -13,7 +13,7 @@ import type { RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular'
 import type { PagedList } from '../core/api/api.types';
 import { LoadMoreList } from '../core/api/load-more-list';
 import { ToastService } from '../core/services/toast.service';
-import { CommonLogComponent } from '../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../shared/components/common-log/common-log.component';
 
 /**
  * The searchable "Load More" list of the user and role pages: page 1 on every entry, on the

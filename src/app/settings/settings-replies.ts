@@ -1,10 +1,5 @@
-import {
-  type ApiReply,
-  type PagedList,
-  ReplyStatus,
-  isValidationError,
-  refusalWord,
-} from '../core/api/api.types';
+import { type ApiReply, type PagedList, ReplyStatus } from '../core/api/api.types';
+import { ApiRefusal, successData, toRefusal } from '../core/api/reply';
 
 /**
  * How a call ended. Every status word a reply can carry is read here, so the settings pages
@@ -22,22 +17,14 @@ export interface CallOutcome<T = unknown> {
   validation: boolean;
 }
 
-/** Runs a call and settles it into an outcome; it never rejects. */
+/** Runs a call and settles it into an outcome, as the reply helper reads it; it never rejects. */
 export async function settle<T>(call: () => Promise<ApiReply<T>>): Promise<CallOutcome<T>> {
   try {
-    const reply = await call();
-    if (reply?.status === ReplyStatus.success) {
-      return { ok: true, resolved: true, data: reply.data, word: reply.status, validation: false };
-    }
-    const word = typeof reply?.status === 'string' ? reply.status : null;
-    return { ok: false, resolved: true, word, validation: false };
+    const data = successData(await call());
+    return { ok: true, resolved: true, data, word: ReplyStatus.success, validation: false };
   } catch (error) {
-    return {
-      ok: false,
-      resolved: false,
-      word: refusalWord(error),
-      validation: isValidationError(error),
-    };
+    const { resolved, word, validation } = toRefusal(error);
+    return { ok: false, resolved, word, validation };
   }
 }
 
@@ -56,12 +43,16 @@ export function refusalAlert(
 
 /** A list page of a reply; anything but "success" with a page counts as a failed load. */
 export function pageOf<T>(reply: ApiReply<PagedList<T>>): PagedList<T> {
-  if (reply?.status !== ReplyStatus.success || !reply.data) throw reply;
-  return reply.data;
+  return present(reply, successData(reply));
 }
 
 /** The record of a read; anything but "success" with a record counts as a failed read. */
 export function recordOf<T>(reply: ApiReply<T>): T {
-  if (reply?.status !== ReplyStatus.success || !reply.data) throw reply;
-  return reply.data;
+  return present(reply, successData(reply));
+}
+
+/** The data of a "success" reply, refused when it holds none. */
+function present<T>(reply: ApiReply<T>, data: T): T {
+  if (!data) throw new ApiRefusal({ httpStatus: 200, body: reply, resolved: true });
+  return data;
 }

@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
 
 import { MenuIds } from '../core/config/menu-ids';
-import type { RouteData } from '../shell/guards/route-data';
-import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
+import type { RouteData } from '../core/guards/route-data';
+import { UnsavedChangesGuard } from '../core/guards/unsaved-changes.guard';
 
 /**
  * Settings and administration, under "/settings" (the signed-in table puts the permission guard

@@ -1,9 +1,9 @@
 import { Routes } from '@angular/router';
 
-import { LockScreenLeaveGuard } from './guards/lock-screen-leave.guard';
-import { PinLockGuard } from './guards/pin-lock.guard';
-import { SignedInGuard } from './guards/signed-in.guard';
-import { SignedOutGuard } from './guards/signed-out.guard';
+import { LockScreenLeaveGuard } from '../core/guards/lock-screen-leave.guard';
+import { PinLockGuard } from '../core/guards/pin-lock.guard';
+import { SignedInGuard } from '../core/guards/signed-in.guard';
+import { SignedOutGuard } from '../core/guards/signed-out.guard';
 
 /**
  * The top-level route table. The signed-in area (the empty path under the layout) stands before

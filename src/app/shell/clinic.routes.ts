@@ -1,11 +1,11 @@
 import { Routes } from '@angular/router';
 
 import { MenuIds } from '../core/config/menu-ids';
-import { PageBelowAreaGuard } from './guards/page-below-area.guard';
-import { PermissionGuard } from './guards/permission.guard';
-import type { RouteData } from './guards/route-data';
-import { SurveyLeaveGuard } from './guards/survey-leave.guard';
-import { UnsavedChangesGuard } from './guards/unsaved-changes.guard';
+import { PageBelowAreaGuard } from '../core/guards/page-below-area.guard';
+import { PermissionGuard } from '../core/guards/permission.guard';
+import type { RouteData } from '../core/guards/route-data';
+import { SurveyLeaveGuard } from '../core/guards/survey-leave.guard';
+import { UnsavedChangesGuard } from '../core/guards/unsaved-changes.guard';
 
 /**
  * The signed-in area, shown inside the layout. Each area's table is fetched on first use; the

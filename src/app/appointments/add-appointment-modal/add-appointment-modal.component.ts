@@ -35,16 +35,13 @@ import { DeviceCalendarService } from '../../core/services/device-calendar.servi
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { HelperService } from '../../core/services/helper.service';
 import { StorageService } from '../../core/services/storage.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { DatepickerComponent } from '../../shared/components/date-picker/datepicker.component';
+import { TranslationService, validationMessages } from '../../core/services/translation.service';
+import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { DentistSelectableComponent } from '../../shared/components/dentist-selectable/dentist-selectable.component';
 import { PatientSelectableComponent } from '../../shared/components/patient-selectable/patient-selectable.component';
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { AppointmentBookingService } from '../appointment-booking.service';
 import { BookingFormRules, requiredMark, signedInDentist } from '../appointment-form';
 import {
@@ -156,7 +153,7 @@ export class AddAppointmentModalComponent implements OnInit {
   protected readonly appointmentType = signal<AppointmentType>('new_patient');
   /** Today, "yyyy-MM-dd": the earliest day the date picker offers. */
   protected readonly minDate = signal('');
-  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly messages = validationMessages('patient.modules.appointment');
   protected readonly patientLabel = requiredMark('Patient');
   protected readonly dentistLabel = signal('');
 
@@ -174,9 +171,6 @@ export class AddAppointmentModalComponent implements OnInit {
 
   ngOnInit(): void {
     void this.calendar.requestPermission();
-    void this.translation
-      .getFormValidationTranslations('patient.modules.appointment')
-      .then((messages) => this.messages.set(messages));
     void this.translation
       .getTranslations('prescription.menu.wordings.dentist_in_charge')
       .then((texts) =>

@@ -26,7 +26,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { format } from 'date-fns';
 
-import { ReplyStatus } from '../../core/api/api.types';
+import { successData } from '../../core/api/reply';
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
 import type { AppointmentRecord } from '../../core/api/models/appointment';
 import { MenuIds } from '../../core/config/menu-ids';
@@ -34,16 +34,13 @@ import { AlertService } from '../../core/services/alert.service';
 import { DeviceCalendarService } from '../../core/services/device-calendar.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageService } from '../../core/services/storage.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { TranslationService, validationMessages } from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
-import { DatepickerComponent } from '../../shared/components/date-picker/datepicker.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
+import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { DentistSelectableComponent } from '../../shared/components/dentist-selectable/dentist-selectable.component';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { AppointmentBookingService } from '../appointment-booking.service';
 import { BookingFormRules, requiredMark, signedInDentist } from '../appointment-form';
@@ -124,7 +121,7 @@ export class AddAppointmentPage implements OnInit {
   protected readonly rules = new BookingFormRules(this.appointmentForm.controls);
   protected readonly menuId = MenuIds.appointmentSchedule.id;
   protected readonly id = computed(() => this.appointmentId() || undefined);
-  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly messages = validationMessages('patient.modules.appointment');
   protected readonly dentistLabel = signal('');
 
   /** The values the form started with; empty for a new booking, whose presets count as changes. */
@@ -143,9 +140,6 @@ export class AddAppointmentPage implements OnInit {
 
   ngOnInit(): void {
     void this.calendar.requestPermission();
-    void this.translation
-      .getFormValidationTranslations('patient.modules.appointment')
-      .then((messages) => this.messages.set(messages));
     void this.translation
       .getTranslations('prescription.menu.wordings.dentist_in_charge')
       .then((texts) =>
@@ -248,8 +242,7 @@ export class AddAppointmentPage implements OnInit {
   private async load(id: string): Promise<void> {
     let record: AppointmentRecord | undefined;
     try {
-      const reply = await this.api.getAppointment(id);
-      if (reply?.status === ReplyStatus.success && reply.data) record = reply.data;
+      record = successData(await this.api.getAppointment(id)) || undefined;
     } catch {
       // Reported below, like a reply without the appointment.
     }

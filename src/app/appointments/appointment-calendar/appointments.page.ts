@@ -56,8 +56,8 @@ import {
   type DateRange,
   buildDatePresets,
   presetRange,
-} from '../../shared/components/date-range-picker/date-presets';
-import { DaterangePickerComponent } from '../../shared/components/date-range-picker/daterange-picker.component';
+} from '../../shared/components/daterange-picker/date-presets';
+import { DaterangePickerComponent } from '../../shared/components/daterange-picker/daterange-picker.component';
 import { DentistSelectableComponent } from '../../shared/components/dentist-selectable/dentist-selectable.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';

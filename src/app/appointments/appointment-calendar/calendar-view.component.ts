@@ -17,7 +17,7 @@ import { Calendar, type CalendarOptions } from 'fullcalendar';
  * replace the old ones, and the page reaches the calendar through `getApi`.
  */
 @Component({
-  selector: 'calendar-view',
+  selector: 'app-calendar-view',
   template: '',
   styles: ':host { display: block; }',
   changeDetection: ChangeDetectionStrategy.OnPush,

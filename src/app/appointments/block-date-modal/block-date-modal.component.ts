@@ -22,7 +22,8 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { type ApiReply, ReplyStatus, isValidationError } from '../../core/api/api.types';
+import { type ApiReply, ReplyStatus } from '../../core/api/api.types';
+import { toRefusal } from '../../core/api/reply';
 import { HolidayApiService } from '../../core/api/holiday-api.service';
 import type { HolidayBody } from '../../core/api/models/appointment';
 import type { RecordKey } from '../../core/api/resource-api';
@@ -35,7 +36,7 @@ import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService, errorReason } from '../../core/services/logger.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
-import { DatepickerComponent } from '../../shared/components/date-picker/datepicker.component';
+import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 import {
@@ -203,7 +204,7 @@ export class BlockDateModalComponent implements OnInit {
       return;
     }
     // A 422 has shown its field messages; any other refusal or failure says the day was not saved.
-    if (reply || !isValidationError(failure)) {
+    if (reply || !toRefusal(failure).validation) {
       if (failure) this.logger.httpFailure('BlockDateModal', failure);
       await this.alerts.alertTranslate('alerts.error').catch(() => undefined);
     }

@@ -31,7 +31,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 
-import { type PagedList, ReplyStatus } from '../../core/api/api.types';
+import type { PagedList } from '../../core/api/api.types';
+import { successData } from '../../core/api/reply';
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
 import { LoadMoreList } from '../../core/api/load-more-list';
 import type { AppointmentListQuery, AppointmentRecord } from '../../core/api/models/appointment';
@@ -45,7 +46,7 @@ import { LoggerService, errorReason } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { ToastService } from '../../core/services/toast.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { PatientHeaderComponent } from '../../shared/components/patient-header/patient-header.component';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
@@ -189,8 +190,7 @@ export class PatientAppointmentsPage implements OnInit {
   private async enter(): Promise<void> {
     let patient: PatientRecord | null = null;
     try {
-      const reply = await this.patientApi.getPatient(this.patientId());
-      if (reply?.status === ReplyStatus.success && reply.data) patient = reply.data;
+      patient = successData(await this.patientApi.getPatient(this.patientId())) || null;
     } catch {
       // Reported below, like a reply without the patient.
     }
@@ -220,14 +220,16 @@ export class PatientAppointmentsPage implements OnInit {
   }
 
   private async fetchPage(page: number): Promise<PagedList<AppointmentRecord>> {
-    const reply = await this.appointmentApi.getAppointments({
-      patient_id: this.patientId(),
-      filter: this.filterAppointment(),
-      page,
-      perPage: PageSize,
-    });
-    if (reply?.status !== ReplyStatus.success || !reply.data) throw reply;
-    return reply.data;
+    const list = successData(
+      await this.appointmentApi.getAppointments({
+        patient_id: this.patientId(),
+        filter: this.filterAppointment(),
+        page,
+        perPage: PageSize,
+      }),
+    );
+    if (!list) throw new Error('list reply without its page');
+    return list;
   }
 
   /** Runs one load; a failed first page empties the list, a failed later page keeps the rows. */

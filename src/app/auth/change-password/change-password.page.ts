@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
@@ -12,28 +18,20 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { refusalKey, replyData } from '../../core/api/reply';
 import { SettingsApiService } from '../../core/api/settings-api.service';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { StorageService } from '../../core/services/storage.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { validationMessages } from '../../core/services/translation.service';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
+import { UnsavedForm, formStatus } from '../../shared/forms/form-state';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { runBusy } from '../busy-call';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { confirmationControl, newPasswordControl, recheckConfirmation } from '../password-form';
-import { GeneralError, type RefusalTable, refusalKey, requireSuccess } from '../refusals';
-
-/** The words the password change may be refused with. */
-export const ChangePasswordRefusals: RefusalTable = Object.freeze({
-  old_not_same: 'changepassword.form.alerts.old_not_same',
-  same_old_password: 'changepassword.form.alerts.same_old_password',
-  '': GeneralError,
-});
+import { ChangePasswordRefusals } from '../account-refusals';
 
 export type ChangePasswordField = 'current_password' | 'password' | 'password_confirmation';
 
@@ -77,46 +75,36 @@ export class ChangePasswordPage {
   private readonly storage = inject(StorageService);
   private readonly loader = inject(LoaderService);
   private readonly alerts = inject(AlertService);
-  private readonly translation = inject(TranslationService);
 
-  /** Whether leaving would lose typed values; read by the leave guard. */
-  readonly hasUnsaved = signal(false);
-  protected readonly isSubmitting = signal(false);
-  protected readonly formInvalid = signal(true);
-  protected readonly messages = signal<ValidationMessages>({});
   protected readonly changeForm = createChangePasswordForm();
+  private readonly unsaved = new UnsavedForm(this.changeForm);
+  /** Whether leaving would lose typed values; read by the leave guard. */
+  readonly hasUnsaved = this.unsaved.hasUnsaved;
+  protected readonly isSubmitting = signal(false);
+  private readonly status = formStatus(this.changeForm);
+  protected readonly formInvalid = computed(() => this.status() === 'INVALID');
+  protected readonly messages = validationMessages('changepassword');
 
   /** The stored user's password field, as the back end sent it; it travels back as `old_password`. */
   private readonly oldPassword = this.storage.getUser()?.user?.['password'];
-  private shown = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     recheckConfirmation(this.changeForm, 'password', 'password_confirmation', destroyRef);
-    this.changeForm.statusChanges
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.formInvalid.set(this.changeForm.invalid));
-    this.changeForm.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
-      if (this.shown) this.hasUnsaved.set(this.changeForm.dirty);
-    });
-    void this.translation
-      .getFormValidationTranslations('changepassword')
-      .then((messages) => this.messages.set(messages));
   }
 
   ionViewWillEnter(): void {
-    this.shown = true;
+    this.unsaved.enter();
   }
 
   ionViewDidLeave(): void {
-    this.shown = false;
-    this.hasUnsaved.set(false);
+    this.unsaved.leave();
   }
 
   /** The page remembers no start values: a field that was visited counts as edited. */
   checkForOriginalValue(name: ChangePasswordField): void {
     this.changeForm.controls[name].markAsDirty();
-    if (this.shown) this.hasUnsaved.set(this.changeForm.dirty);
+    this.unsaved.check();
   }
 
   protected async changePassword(): Promise<void> {
@@ -126,15 +114,15 @@ export class ChangePasswordPage {
       this.loader,
       'loaders.please_wait',
       async () => {
-        this.hasUnsaved.set(false);
-        requireSuccess(
-          await this.settingsApi.updatePassword({
+        this.unsaved.clear();
+        await replyData(
+          this.settingsApi.updatePassword({
             old_password: this.oldPassword,
             ...this.changeForm.getRawValue(),
           }),
         );
         this.changeForm.reset();
-        this.hasUnsaved.set(false);
+        this.unsaved.clear();
         await this.loader.dismiss();
         this.alerts
           .successTranslate('resetpassword.form.wordings.password_changed')
@@ -142,7 +130,7 @@ export class ChangePasswordPage {
       },
       (error) => {
         // The typed values stay, so the user can correct them; leaving still asks.
-        if (this.shown) this.hasUnsaved.set(this.changeForm.dirty);
+        this.unsaved.check();
         this.alerts
           .alertTranslate(refusalKey(ChangePasswordRefusals, error))
           .catch(() => undefined);

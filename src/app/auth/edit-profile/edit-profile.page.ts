@@ -31,6 +31,7 @@ import { addIcons } from 'ionicons';
 import { cameraOutline, eyeOutline } from 'ionicons/icons';
 
 import { ProfileApiService } from '../../core/api/profile-api.service';
+import { replyData } from '../../core/api/reply';
 import { CountryList } from '../../core/config/country-list';
 import { environment } from '../../core/config/environment';
 import { AlertService } from '../../core/services/alert.service';
@@ -40,17 +41,13 @@ import { HelperService } from '../../core/services/helper.service';
 import { LoaderService } from '../../core/services/loader.service';
 import type { PendingUpload } from '../../core/services/media-upload.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { TranslationService, validationMessages } from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { PhotoInputComponent } from '../../shared/components/photo-input/photo-input.component';
 import { TooltipComponent } from '../../shared/components/tooltip/tooltip.component';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { ProfileFallbacks, type ProfileUser, profileOf } from '../profile/profile-records';
-import { requireSuccess } from '../refusals';
 import {
   type SignatureResult,
   SignaturePadComponent,
@@ -128,7 +125,7 @@ export class EditProfilePage {
   /** Whether leaving would lose changes; read by the leave guard. */
   readonly hasUnsaved = signal(false);
   protected readonly profileForm = createProfileForm();
-  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly messages = validationMessages('edit_profile');
   protected readonly user = signal<ProfileUser | null>(null);
   protected readonly view = signal<ProfileView>(profileViewOf(null));
   protected readonly profilePicture = signal<string>(ProfileFallbacks.picture);
@@ -154,9 +151,6 @@ export class EditProfilePage {
     this.profileForm.valueChanges
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.followForm());
-    void this.translation
-      .getFormValidationTranslations('edit_profile')
-      .then((messages) => this.messages.set(messages));
   }
 
   ionViewWillEnter(): void {
@@ -289,7 +283,7 @@ export class EditProfilePage {
     this.unsavedChanges.markAsSaved();
     await this.loader.showTranslate('loaders.please_wait');
     try {
-      requireSuccess(await this.profileApi.update(this.profileForm.getRawValue()));
+      await replyData(this.profileApi.update(this.profileForm.getRawValue()));
       const allStored = await this.uploadProfileFiles();
       await this.loader.dismiss();
       if (!allStored)
@@ -317,7 +311,7 @@ export class EditProfilePage {
   private async load(): Promise<void> {
     let profile;
     try {
-      profile = profileOf(await this.profileApi.get());
+      profile = profileOf(await replyData(this.profileApi.get()));
     } catch {
       profile = null;
     }

@@ -4,16 +4,14 @@ import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoginApiService } from '../../core/api/login-api.service';
+import { refusalKey, replyData } from '../../core/api/reply';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import { TranslationService } from '../../core/services/translation.service';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { validationMessages } from '../../core/services/translation.service';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { runBusy } from '../busy-call';
-import { ForgotPasswordRefusals, refusalKey, requireSuccess } from '../refusals';
+import { ForgotPasswordRefusals } from '../refusals';
 
 /** Step 1 of password recovery: the back end mails a code to the account's address. */
 @Component({
@@ -35,22 +33,15 @@ export class ForgotPasswordPage {
   private readonly loader = inject(LoaderService);
   private readonly alerts = inject(AlertService);
   private readonly navigation = inject(NavigationService);
-  private readonly translation = inject(TranslationService);
 
   protected readonly isSubmitting = signal(false);
-  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly messages = validationMessages('resetpassword');
   protected readonly forgotForm = new FormGroup({
     email: new FormControl('', {
       nonNullable: true,
       validators: [Validators.required, Validators.email],
     }),
   });
-
-  constructor() {
-    void this.translation
-      .getFormValidationTranslations('resetpassword')
-      .then((messages) => this.messages.set({ email: messages['email'] ?? [] }));
-  }
 
   protected async sendForgotPassword(): Promise<void> {
     if (this.forgotForm.invalid || this.isSubmitting()) return;
@@ -59,12 +50,12 @@ export class ForgotPasswordPage {
       this.loader,
       'loaders.please_wait',
       async () => {
-        const reply = requireSuccess(
-          await this.loginApi.forgotPassword({ email: this.forgotForm.controls.email.value }),
+        const reset = await replyData(
+          this.loginApi.forgotPassword({ email: this.forgotForm.controls.email.value }),
         );
         await this.loader.dismiss();
         await this.navigation.navigate(['/auth/verify-code'], undefined, {
-          state: { email: reply.data.email, token: reply.data.token },
+          state: { email: reset.email, token: reset.token },
         });
       },
       (error) =>

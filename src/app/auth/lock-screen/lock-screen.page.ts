@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { backspaceOutline } from 'ionicons/icons';
 
-import { isValidationError } from '../../core/api/api.types';
+import { GeneralError, refusalKey, replyData, toRefusal } from '../../core/api/reply';
 import { SettingsApiService } from '../../core/api/settings-api.service';
 import type { SecuritySettings } from '../../core/api/models/auth';
 import { isFlagOn } from '../../core/config/flags';
@@ -19,7 +19,7 @@ import { type LockScreenParams, LockScreenService } from '../../core/services/lo
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageService } from '../../core/services/storage.service';
 import { ToastService } from '../../core/services/toast.service';
-import { GeneralError } from '../refusals';
+import { PincodeResendRefusals } from '../account-refusals';
 import {
   AfterSave,
   CodeLength,
@@ -192,31 +192,24 @@ export class LockScreenPage {
     this.busy = true;
     await this.loader.showTranslate('loaders.please_wait');
     try {
-      const reply = await this.settingsApi.forgotPincode({ email });
+      const reset = await replyData(this.settingsApi.forgotPincode({ email }));
       await this.loader.dismiss();
-      if (reply?.status === 'success') {
-        this.lockScreenValidated = true;
-        await this.navigation.navigate(
-          '/verify-code',
-          {},
-          {
-            state: {
-              email: reply.data?.email,
-              token: reply.data?.token,
-              type: 'pincode',
-              from: 'init',
-            },
-          },
-        );
-        return;
+      this.lockScreenValidated = true;
+      await this.navigation.navigate(
+        '/verify-code',
+        {},
+        { state: { email: reset?.email, token: reset?.token, type: 'pincode', from: 'init' } },
+      );
+    } catch (error) {
+      await this.loader.dismiss();
+      // Only a reply with another word gets an alert. On a refused or missing reply the HTTP
+      // client has already told the user what it could; the keypad stays as it was.
+      const refusal = toRefusal(error);
+      if (refusal.resolved) {
+        this.alerts
+          .alertTranslate(refusalKey(PincodeResendRefusals, refusal))
+          .catch(() => undefined);
       }
-      const key =
-        reply?.status === 'error_inactive'
-          ? 'settings.lockscreen.alerts.inactive_account'
-          : GeneralError;
-      this.alerts.alertTranslate(key).catch(() => undefined);
-    } catch {
-      // The HTTP client has already told the user what it could; the keypad stays as it was.
     } finally {
       this.busy = false;
       await this.loader.dismiss();
@@ -317,7 +310,9 @@ export class LockScreenPage {
     if (saved) return true;
     this.code.set('');
     // A 422 reply's field messages are already on screen as toasts.
-    if (!isValidationError(error)) this.alerts.alertTranslate(GeneralError).catch(() => undefined);
+    if (!toRefusal(error).validation) {
+      this.alerts.alertTranslate(GeneralError).catch(() => undefined);
+    }
     return false;
   }
 }

@@ -8,19 +8,17 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoginApiService } from '../../core/api/login-api.service';
+import { replyData } from '../../core/api/reply';
 import { appVersionLine, environment } from '../../core/config/environment';
 import { AlertService } from '../../core/services/alert.service';
 import { AuthService } from '../../core/services/auth.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoaderService } from '../../core/services/loader.service';
-import { TranslationService } from '../../core/services/translation.service';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { validationMessages } from '../../core/services/translation.service';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { runBusy } from '../busy-call';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
-import { requireSession, requireSuccess, signInFailureKey } from '../refusals';
+import { requireSession, signInFailureKey } from '../refusals';
 
 /** Signs a clinic user in with e-mail and password, or with the token of a sign-in link. */
 @Component({
@@ -45,7 +43,6 @@ export class LoginPage implements OnInit {
   private readonly deviceInfo = inject(DeviceInfoService);
   private readonly loader = inject(LoaderService);
   private readonly alerts = inject(AlertService);
-  private readonly translation = inject(TranslationService);
   private readonly location = inject(Location);
 
   /** The one-time token of a sign-in link (query parameter); an empty one counts as none. */
@@ -54,7 +51,7 @@ export class LoginPage implements OnInit {
   /** Whether a sign-in call runs; it disables the sign-in button. */
   protected readonly isSubmitting = signal(false);
   protected readonly versionLine = appVersionLine;
-  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly messages = validationMessages('login');
 
   protected readonly loginForm = new FormGroup({
     email: new FormControl('', {
@@ -63,10 +60,6 @@ export class LoginPage implements OnInit {
     }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-
-  constructor() {
-    void this.loadMessages();
-  }
 
   ngOnInit(): void {
     const token = this.token()?.trim();
@@ -90,16 +83,16 @@ export class LoginPage implements OnInit {
       'loaders.logging_in',
       async () => {
         const device = await this.deviceInfo.initDeviceInfoDetails();
-        const reply = requireSession(
-          requireSuccess(
-            await this.loginApi.login({
+        const session = requireSession(
+          await replyData(
+            this.loginApi.login({
               ...device,
               ...this.loginForm.getRawValue(),
               appVersion: environment.appInfo.build,
             }),
           ),
         );
-        await this.auth.login(reply.data, '/dashboard');
+        await this.auth.login(session, '/dashboard');
       },
       (error) => this.handleLoginError(error),
     );
@@ -112,9 +105,9 @@ export class LoginPage implements OnInit {
       'loaders.logging_in',
       async () => {
         const device = await this.deviceInfo.initDeviceInfoDetails();
-        const reply = requireSession(
-          requireSuccess(
-            await this.loginApi.validateLoginToken({
+        const session = requireSession(
+          await replyData(
+            this.loginApi.validateLoginToken({
               ...device,
               appVersion: environment.appInfo.build,
               token,
@@ -124,7 +117,7 @@ export class LoginPage implements OnInit {
         await this.loader.dismiss();
         // A valid link replaces whatever session this browser held.
         await this.auth.logoutLocal();
-        await this.auth.login(reply.data, '/dashboard');
+        await this.auth.login(session, '/dashboard');
       },
       (error) => this.handleLoginError(error),
     );
@@ -134,9 +127,5 @@ export class LoginPage implements OnInit {
   private handleLoginError(error: unknown): void {
     const key = signInFailureKey(error);
     if (key) this.alerts.alertTranslate(key).catch(() => undefined);
-  }
-
-  private async loadMessages(): Promise<void> {
-    this.messages.set(await this.translation.getFormValidationTranslations('login'));
   }
 }

@@ -3,6 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { refusalKey, replyData } from '../../core/api/reply';
 import { SettingsApiService } from '../../core/api/settings-api.service';
 import {
   type LockScreenFrom,
@@ -11,7 +12,7 @@ import {
 } from '../../core/services/lock-screen.service';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { CodeEntryPage } from '../code-entry.base';
-import { GeneralError, type RefusalTable, refusalKey, requireSuccess } from '../refusals';
+import { PincodeResendRefusals } from '../account-refusals';
 
 /** What the forgot-PIN request hands to this page. */
 export interface PincodeResetState {
@@ -20,12 +21,6 @@ export interface PincodeResetState {
   type: 'pincode';
   from: LockScreenFrom;
 }
-
-/** The words a new code request may be refused with. */
-export const PincodeResendRefusals: RefusalTable = Object.freeze({
-  error_inactive: 'settings.lockscreen.alerts.inactive_account',
-  '': GeneralError,
-});
 
 /**
  * The code mailed for a forgotten PIN. A correct code sends the user back to the lock screen,
@@ -54,13 +49,13 @@ export class PincodeVerifyCodePage extends CodeEntryPage<PincodeResetState> {
   protected readonly startOver = '/auth/login';
 
   protected async checkCode(state: PincodeResetState, code: string): Promise<void> {
-    requireSuccess(await this.settingsApi.verifyPincode({ code, email: state.email }));
+    await replyData(this.settingsApi.verifyPincode({ code, email: state.email }));
     this.lockScreen.showPincode({ ...state, type: LockScreenType.reset }, true);
   }
 
   protected async requestCode(state: PincodeResetState): Promise<void> {
     // A new code keeps the first token: the lock screen does not read it.
-    requireSuccess(await this.settingsApi.forgotPincode({ email: state.email }));
+    await replyData(this.settingsApi.forgotPincode({ email: state.email }));
   }
 
   protected override resendRefused(error: unknown): void {

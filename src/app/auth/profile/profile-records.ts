@@ -1,4 +1,3 @@
-import type { ApiReply } from '../../core/api/api.types';
 import type { ProfileData } from '../../core/api/models/auth';
 
 /** The clinic part of the profile, as the profile pages read it. */
@@ -43,14 +42,14 @@ export const ProfileFallbacks = Object.freeze({
 /** The text shown for a value that is not there. */
 export const NotAvailableKey = 'profile.form.wordings.not_available';
 
-/** The profile of a get-profile reply, or null when it did not succeed. */
+/** The profile of a get-profile reply's data, or null when it holds none. */
 export function profileOf(
-  reply: ApiReply<ProfileData> | undefined,
+  data: ProfileData | null | undefined,
 ): { clinic: ProfileClinic; user: ProfileUser } | null {
-  if (reply?.status !== 'success' || !reply.data) return null;
+  if (!data) return null;
   return {
-    clinic: (reply.data.clinic ?? {}) as ProfileClinic,
-    user: (reply.data.user ?? {}) as ProfileUser,
+    clinic: (data.clinic ?? {}) as ProfileClinic,
+    user: (data.user ?? {}) as ProfileUser,
   };
 }
 

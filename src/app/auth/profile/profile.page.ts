@@ -23,9 +23,10 @@ import { addIcons } from 'ionicons';
 import { eyeOutline, pencil } from 'ionicons/icons';
 
 import { ProfileApiService } from '../../core/api/profile-api.service';
+import { replyData } from '../../core/api/reply';
 import { LoaderService } from '../../core/services/loader.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import {
@@ -95,7 +96,7 @@ export class ProfilePage {
   async getProfile(): Promise<void> {
     this.isLoading.set(true);
     try {
-      const profile = profileOf(await this.profileApi.get());
+      const profile = profileOf(await replyData(this.profileApi.get()));
       if (profile) {
         this.clinic.set(profile.clinic);
         this.user.set(profile.user);

@@ -23,23 +23,20 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 
-import { hasReply, isValidationError, refusalWord } from '../../core/api/api.types';
 import { RegisterApiService } from '../../core/api/register-api.service';
+import { refusalKey, replyData, toRefusal } from '../../core/api/reply';
 import { findCountryByCode, findCountryById } from '../../core/config/country-list';
 import { AlertService } from '../../core/services/alert.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { validationMessages } from '../../core/services/translation.service';
 import { CaptchaComponent } from '../../shared/components/captcha/captcha.component';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { runBusy } from '../busy-call';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { recheckConfirmation } from '../password-form';
-import { RegisterRefusals, isTakenEmail, refusalKey, requireSuccess } from '../refusals';
+import { RegisterRefusals, isTakenEmail } from '../refusals';
 import { CountrySelectableComponent } from './country-selectable.component';
 import { OtherSource, RegistrationSources, createRegisterForm } from './register-form';
 
@@ -72,14 +69,13 @@ export class RegisterPage implements OnInit {
   private readonly loader = inject(LoaderService);
   private readonly alerts = inject(AlertService);
   private readonly navigation = inject(NavigationService);
-  private readonly translation = inject(TranslationService);
   private readonly captcha = viewChild(CaptchaComponent);
   private readonly emailExistLine = viewChild<ElementRef<HTMLElement>>('emailExistLine');
 
   protected readonly sources = RegistrationSources;
   protected readonly otherSource = OtherSource;
   protected readonly registerForm = createRegisterForm();
-  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly messages = validationMessages('registration');
   /** Whether a sign-up call runs; it disables the submit button. */
   protected readonly isSubmitting = signal(false);
   /** Whether the typed address is known to be registered already. */
@@ -91,7 +87,6 @@ export class RegisterPage implements OnInit {
 
   constructor() {
     addIcons({ lockClosedOutline });
-    void this.loadMessages();
     recheckConfirmation(this.registerForm, 'password', 'confirm_password', inject(DestroyRef));
   }
 
@@ -149,8 +144,8 @@ export class RegisterPage implements OnInit {
       'loaders.please_wait',
       async () => {
         const device = await this.deviceInfo.initDeviceInfoDetails();
-        const reply = requireSuccess(
-          await this.registerApi.register({
+        const registered = await replyData(
+          this.registerApi.register({
             ...value,
             source,
             platform: device.platform,
@@ -166,7 +161,7 @@ export class RegisterPage implements OnInit {
         await this.loader.dismiss();
         this.resetPage();
         await this.navigation.navigate(['/auth/register/verify-account'], undefined, {
-          state: { email: value.email, token: reply.data?.token ?? '' },
+          state: { email: value.email, token: registered?.token ?? '' },
         });
       },
       (error) => this.handleRegisterError(error),
@@ -174,7 +169,8 @@ export class RegisterPage implements OnInit {
   }
 
   private handleRegisterError(error: unknown): void {
-    if (refusalWord(error) === 'email_exist') {
+    const refusal = toRefusal(error);
+    if (refusal.word === 'email_exist') {
       this.emailExist.set(true);
       // Once the line is drawn, bring it into view: the submit button sits far below it.
       setTimeout(() =>
@@ -186,8 +182,8 @@ export class RegisterPage implements OnInit {
       return;
     }
     // The HTTP client has shown the field messages of a validation refusal as toasts.
-    if (isValidationError(error) && hasFieldMessages(error)) return;
-    this.alerts.alertTranslate(refusalKey(RegisterRefusals, error)).catch(() => undefined);
+    if (refusal.validation && refusal.hasFieldErrors) return;
+    this.alerts.alertTranslate(refusalKey(RegisterRefusals, refusal)).catch(() => undefined);
   }
 
   private resetPage(): void {
@@ -214,13 +210,4 @@ export class RegisterPage implements OnInit {
     if (!country) return;
     this.registerForm.controls.country.setValue(String(country.id));
   }
-
-  private async loadMessages(): Promise<void> {
-    this.messages.set(await this.translation.getFormValidationTranslations('registration'));
-  }
-}
-
-/** Whether a refusal carried field messages, which the HTTP client has shown as toasts. */
-function hasFieldMessages(error: unknown): boolean {
-  return hasReply(error) && Object.keys(error.response.data?.errors ?? {}).length > 0;
 }

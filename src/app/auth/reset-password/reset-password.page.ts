@@ -11,24 +11,20 @@ import { Router } from '@angular/router';
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { refusalWord } from '../../core/api/api.types';
 import { LoginApiService } from '../../core/api/login-api.service';
+import { replyData, toRefusal } from '../../core/api/reply';
 import { environment } from '../../core/config/environment';
 import { AlertService } from '../../core/services/alert.service';
 import { AuthService } from '../../core/services/auth.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import { TranslationService } from '../../core/services/translation.service';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { validationMessages } from '../../core/services/translation.service';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { runBusy } from '../busy-call';
 import { readFlowState } from '../flow-state';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { createResetForm, recheckConfirmation } from '../password-form';
-import { requireSuccess } from '../refusals';
 import type { ResetState } from '../verify-code/verify-code.page';
 
 /** Step 3 of password recovery: the new password, after which the user is signed in. */
@@ -53,7 +49,6 @@ export class ResetPasswordPage implements OnInit {
   private readonly loader = inject(LoaderService);
   private readonly alerts = inject(AlertService);
   private readonly navigation = inject(NavigationService);
-  private readonly translation = inject(TranslationService);
 
   private readonly state = readFlowState<ResetState>(inject(Router), 'email');
 
@@ -62,19 +57,11 @@ export class ResetPasswordPage implements OnInit {
   protected readonly passNotSame = signal(false);
   /** Whether the back end refused the reset for another reason. */
   protected readonly hasError = signal(false);
-  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly messages = validationMessages('settings.changePassword');
   protected readonly resetForm = createResetForm();
 
   constructor() {
     recheckConfirmation(this.resetForm, 'password', 'confirm_password', inject(DestroyRef));
-    void this.translation
-      .getFormValidationTranslations('settings.changePassword')
-      .then((messages) =>
-        this.messages.set({
-          password: messages['password'] ?? [],
-          confirm_password: messages['confirm_password'] ?? [],
-        }),
-      );
   }
 
   ngOnInit(): void {
@@ -93,8 +80,8 @@ export class ResetPasswordPage implements OnInit {
       'loaders.please_wait',
       async () => {
         const device = await this.deviceInfo.initDeviceInfoDetails();
-        const reply = requireSuccess(
-          await this.loginApi.resetPassword({
+        const session = await replyData(
+          this.loginApi.resetPassword({
             email: state.email,
             token: state.token,
             isLogin: state.isLogin ?? false,
@@ -108,10 +95,10 @@ export class ResetPasswordPage implements OnInit {
         this.alerts
           .successTranslate('resetpassword.form.wordings.password_changed')
           .catch(() => undefined);
-        await this.auth.login(reply.data, '/dashboard');
+        await this.auth.login(session, '/dashboard');
       },
       (error) => {
-        if (refusalWord(error) === 'notsame') this.passNotSame.set(true);
+        if (toRefusal(error).word === 'notsame') this.passNotSame.set(true);
         else this.hasError.set(true);
       },
     );

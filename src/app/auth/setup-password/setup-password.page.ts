@@ -14,6 +14,7 @@ import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoginApiService } from '../../core/api/login-api.service';
+import { refusalKey, replyData } from '../../core/api/reply';
 import { environment } from '../../core/config/environment';
 import { AlertService } from '../../core/services/alert.service';
 import { AuthService } from '../../core/services/auth.service';
@@ -21,15 +22,12 @@ import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageKeys, StorageService } from '../../core/services/storage.service';
-import { TranslationService } from '../../core/services/translation.service';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { validationMessages } from '../../core/services/translation.service';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { runBusy } from '../busy-call';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { createSetupForm, recheckConfirmation } from '../password-form';
-import { SetupPasswordRefusals, refusalKey, requireSuccess } from '../refusals';
+import { SetupPasswordRefusals } from '../refusals';
 
 /** A user's first password, chosen through the set-up link mailed by the back end. */
 @Component({
@@ -56,7 +54,6 @@ export class SetupPasswordPage implements OnInit {
   private readonly loader = inject(LoaderService);
   private readonly alerts = inject(AlertService);
   private readonly navigation = inject(NavigationService);
-  private readonly translation = inject(TranslationService);
   private readonly location = inject(Location);
 
   /** The link's token (path parameter). */
@@ -65,14 +62,11 @@ export class SetupPasswordPage implements OnInit {
   readonly email = input<string>();
 
   protected readonly isSubmitting = signal(false);
-  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly messages = validationMessages('setuppassword');
   protected readonly setupForm = createSetupForm();
 
   constructor() {
     recheckConfirmation(this.setupForm, 'password', 'password_confirmation', inject(DestroyRef));
-    void this.translation
-      .getFormValidationTranslations('setuppassword')
-      .then((messages) => this.messages.set(messages));
   }
 
   ngOnInit(): void {
@@ -106,8 +100,8 @@ export class SetupPasswordPage implements OnInit {
       'loaders.please_wait',
       async () => {
         const device = await this.deviceInfo.initDeviceInfoDetails();
-        const reply = requireSuccess(
-          await this.loginApi.setupPassword({
+        const session = await replyData(
+          this.loginApi.setupPassword({
             ...device,
             ...this.setupForm.getRawValue(),
             appVersionCode: environment.appInfo.build,
@@ -115,7 +109,7 @@ export class SetupPasswordPage implements OnInit {
         );
         await this.loader.dismiss();
         this.alerts.successTranslate('setuppassword.form.wordings.success').catch(() => undefined);
-        await this.auth.login(reply.data, '/dashboard');
+        await this.auth.login(session, '/dashboard');
       },
       (error) =>
         this.alerts.alertTranslate(refusalKey(SetupPasswordRefusals, error)).catch(() => undefined),

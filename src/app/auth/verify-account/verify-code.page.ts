@@ -3,14 +3,13 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { refusalWord } from '../../core/api/api.types';
 import { RegisterApiService } from '../../core/api/register-api.service';
+import { GeneralError, replyData, toRefusal } from '../../core/api/reply';
 import { environment } from '../../core/config/environment';
 import { AuthService } from '../../core/services/auth.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { CodeEntryPage } from '../code-entry.base';
-import { GeneralError, refusedBody, requireSuccess } from '../refusals';
 
 /** What the activation code page is handed: the address, and whatever else the sender knew. */
 export interface ActivationState {
@@ -49,8 +48,8 @@ export class VerifyCodePage extends CodeEntryPage<ActivationState> {
 
   protected async checkCode(state: ActivationState, code: string): Promise<void> {
     const device = await this.deviceInfo.initDeviceInfoDetails();
-    const reply = requireSuccess(
-      await this.registerApi.verifyCode({
+    const session = await replyData(
+      this.registerApi.verifyCode({
         email: state.email,
         code,
         platform: device.platform,
@@ -59,14 +58,15 @@ export class VerifyCodePage extends CodeEntryPage<ActivationState> {
         appVersion: environment.appInfo.build,
       }),
     );
-    void this.auth.login(reply.data, '/dashboard');
+    void this.auth.login(session, '/dashboard');
   }
 
   protected override codeRefused(error: unknown): void {
-    if (!refusedBody(error)) {
+    const refusal = toRefusal(error);
+    if (!refusal.body) {
       // No reply says nothing about the code: offline is not "invalid code".
       this.alerts.alertTranslate(GeneralError).catch(() => undefined);
-    } else if (refusalWord(error) === 'expired') {
+    } else if (refusal.word === 'expired') {
       this.tokenExpired.set(true);
     } else {
       this.hasError.set(true);
@@ -74,7 +74,7 @@ export class VerifyCodePage extends CodeEntryPage<ActivationState> {
   }
 
   protected async requestCode(state: ActivationState): Promise<void> {
-    requireSuccess(await this.registerApi.resendVerificationCode(state));
+    await replyData(this.registerApi.resendVerificationCode(state));
     this.tokenExpired.set(false);
     this.hasError.set(false);
   }

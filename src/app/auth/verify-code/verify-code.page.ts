@@ -4,9 +4,9 @@ import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoginApiService } from '../../core/api/login-api.service';
+import { replyData } from '../../core/api/reply';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { CodeEntryPage } from '../code-entry.base';
-import { requireSuccess } from '../refusals';
 
 /** What the password-recovery pages hand on: the account's address and the reset token. */
 export interface ResetState {
@@ -36,7 +36,7 @@ export class VerifyCodePage extends CodeEntryPage<ResetState> {
   protected readonly startOver = '/auth/login';
 
   protected async checkCode(state: ResetState, code: string): Promise<void> {
-    requireSuccess(await this.loginApi.verifyCode({ code, email: state.email }));
+    await replyData(this.loginApi.verifyCode({ code, email: state.email }));
     await this.loader.dismiss();
     // The code page leaves the history, so that Back on step 3 returns to step 1.
     await this.navigation.navigate(['/auth/reset-password'], undefined, {
@@ -46,6 +46,6 @@ export class VerifyCodePage extends CodeEntryPage<ResetState> {
   }
 
   protected async requestCode(state: ResetState): Promise<void> {
-    requireSuccess(await this.loginApi.resendVerificationCode(state));
+    await replyData(this.loginApi.resendVerificationCode(state));
   }
 }

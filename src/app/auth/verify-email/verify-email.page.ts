@@ -4,17 +4,15 @@ import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { RegisterApiService } from '../../core/api/register-api.service';
+import { refusalKey, replyData, toRefusal } from '../../core/api/reply';
 import { AlertService } from '../../core/services/alert.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import { TranslationService } from '../../core/services/translation.service';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { validationMessages } from '../../core/services/translation.service';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { runBusy } from '../busy-call';
-import { VerifyEmailRefusals, refusalKey, refusedBody, requireSuccess } from '../refusals';
+import { VerifyEmailRefusals } from '../refusals';
 
 /** Asks for a new activation code for an account whose owner left the activation page. */
 @Component({
@@ -37,22 +35,15 @@ export class VerifyEmailPage {
   private readonly loader = inject(LoaderService);
   private readonly alerts = inject(AlertService);
   private readonly navigation = inject(NavigationService);
-  private readonly translation = inject(TranslationService);
 
   protected readonly isSubmitting = signal(false);
-  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly messages = validationMessages('verifyemail');
   protected readonly emailForm = new FormGroup({
     email: new FormControl('', {
       nonNullable: true,
       validators: [Validators.required, Validators.email],
     }),
   });
-
-  constructor() {
-    void this.translation
-      .getFormValidationTranslations('verifyemail')
-      .then((messages) => this.messages.set(messages));
-  }
 
   protected async verifyEmail(): Promise<void> {
     if (this.emailForm.invalid || this.isSubmitting()) return;
@@ -63,7 +54,7 @@ export class VerifyEmailPage {
       'loaders.sending',
       async () => {
         const device = await this.deviceInfo.initDeviceInfoDetails();
-        requireSuccess(await this.registerApi.verifyEmail({ email, platform: device.platform }));
+        await replyData(this.registerApi.verifyEmail({ email, platform: device.platform }));
         await this.loader.dismiss();
         await this.navigation.navigate(['/auth/register/verify-account'], undefined, {
           state: { email },
@@ -74,10 +65,12 @@ export class VerifyEmailPage {
   }
 
   private emailRefused(error: unknown): void {
-    const platform = (refusedBody(error)?.data as { registered_from?: unknown } | null)
-      ?.registered_from;
+    const refusal = toRefusal(error);
+    const platform = (refusal.body?.data as { registered_from?: unknown } | null)?.registered_from;
     this.alerts
-      .alertTranslate(refusalKey(VerifyEmailRefusals, error), { platform: String(platform ?? '') })
+      .alertTranslate(refusalKey(VerifyEmailRefusals, refusal), {
+        platform: String(platform ?? ''),
+      })
       .catch(() => undefined);
   }
 

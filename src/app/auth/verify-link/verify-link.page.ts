@@ -3,14 +3,14 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angu
 import { IonContent, IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { refusalWord } from '../../core/api/api.types';
+import { isRecord } from '../../core/api/api.types';
 import { RegisterApiService } from '../../core/api/register-api.service';
+import { replyData, toRefusal } from '../../core/api/reply';
 import { environment } from '../../core/config/environment';
 import { AuthService } from '../../core/services/auth.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { ToastService } from '../../core/services/toast.service';
-import { refusedBody, requireSuccess } from '../refusals';
 
 /** The e-mail address and code that an activation link carries. */
 export interface ActivationLink {
@@ -79,8 +79,8 @@ export class VerifyLinkPage implements OnInit {
     }
     try {
       const device = await this.deviceInfo.initDeviceInfoDetails();
-      const reply = requireSuccess(
-        await this.registerApi.verifyCode({
+      const session = await replyData(
+        this.registerApi.verifyCode({
           email: link.email,
           code: link.code,
           platform: device.platform,
@@ -89,7 +89,7 @@ export class VerifyLinkPage implements OnInit {
           appVersion: environment.appInfo.build,
         }),
       );
-      await this.auth.login(reply.data, '/dashboard');
+      await this.auth.login(session, '/dashboard');
     } catch (error) {
       await this.refuse(error);
     }
@@ -101,8 +101,9 @@ export class VerifyLinkPage implements OnInit {
       type: 'warning',
       duration: 2000,
     });
-    const state = expiredLinkState(error);
-    if (refusalWord(error) === 'expired' && state) {
+    const refusal = toRefusal(error);
+    const state = expiredLinkState(refusal.body?.data);
+    if (refusal.word === 'expired' && state) {
       await this.navigation.navigate(['/auth/register/verify-account'], undefined, {
         state,
         replaceUrl: true,
@@ -117,13 +118,8 @@ export class VerifyLinkPage implements OnInit {
  * The activation state that an "expired" refusal hands to the code page: the object under the
  * reply's `data.data`, or `data` itself when the back end sent it one level up.
  */
-function expiredLinkState(error: unknown): Record<string, unknown> | null {
-  const data = refusedBody(error)?.data;
+function expiredLinkState(data: unknown): Record<string, unknown> | null {
   if (!isRecord(data)) return null;
   if (isRecord(data['data']) && typeof data['data']['email'] === 'string') return data['data'];
   return typeof data['email'] === 'string' ? data : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

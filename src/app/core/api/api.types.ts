@@ -125,27 +125,3 @@ export function toQueryParams(query: object): HttpParams {
   for (const [name, value] of Object.entries(query)) put(name, value);
   return params;
 }
-
-/** Whether a rejection is an `ApiError` that carries a reply. */
-export function hasReply(
-  error: unknown,
-): error is ApiError & { response: { status: number | string; data: ApiReply | null } } {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    'response' in error &&
-    !!(error as ApiError).response
-  );
-}
-
-/** The refusal word of a failed call, or null when no reply came or it carried none. */
-export function refusalWord(error: unknown): string | null {
-  if (!hasReply(error)) return null;
-  const status = error.response.data?.status;
-  return typeof status === 'string' ? status : null;
-}
-
-/** Whether a failed call was a 422 reply (whose field messages the HTTP client already showed). */
-export function isValidationError(error: unknown): boolean {
-  return hasReply(error) && Number(error.response.status) === 422;
-}

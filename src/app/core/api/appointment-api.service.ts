@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { hasReply, isRecord, type ApiReply, type PagedList } from './api.types';
+import type { ApiReply, PagedList } from './api.types';
 import type {
   AppointmentBody,
   AppointmentEventsQuery,
@@ -11,6 +11,7 @@ import type {
   DatatableQuery,
   DateAvailabilityBody,
 } from './models';
+import { toRefusal } from './reply';
 import { RecordResourceApi, pathSegment, type RecordKey } from './resource-api';
 
 /** What a failed date-availability check means for the booking form. */
@@ -29,13 +30,10 @@ export type DateCheckOutcome = (typeof DateCheckOutcome)[keyof typeof DateCheckO
  * 422 with field messages (the request itself was refused, and the HTTP client has shown why).
  */
 export function dateCheckOutcome(error: unknown): DateCheckOutcome {
-  if (!hasReply(error)) return DateCheckOutcome.failed;
-  const httpStatus = Number(error.response.status);
-  if (!(httpStatus >= 400 && httpStatus < 500)) return DateCheckOutcome.failed;
+  const { httpStatus, validation, hasFieldErrors } = toRefusal(error);
+  if (httpStatus === null || httpStatus < 400 || httpStatus >= 500) return DateCheckOutcome.failed;
   if (httpStatus === 401 || httpStatus === 419) return DateCheckOutcome.failed;
-  const errors = error.response.data?.errors;
-  if (httpStatus === 422 && isRecord(errors) && Object.keys(errors).length > 0)
-    return DateCheckOutcome.failed;
+  if (validation && hasFieldErrors) return DateCheckOutcome.failed;
   return DateCheckOutcome.blocked;
 }
 
@@ -59,7 +57,7 @@ export class AppointmentApiService extends RecordResourceApi<AppointmentRecord, 
   }
 
   getAppointment(key: RecordKey): Promise<ApiReply<AppointmentRecord>> {
-    return this.read(key);
+    return this.getOne(key);
   }
 
   getAppointmentEvents(query: AppointmentEventsQuery): Promise<ApiReply<CalendarEventRecord[]>> {

@@ -49,7 +49,7 @@ export class BackupApiService extends RecordResourceApi<BackupRecord, RequestBod
   }
 
   getBackup(key: RecordKey): Promise<ApiReply<BackupRecord>> {
-    return this.read<BackupRecord>(key);
+    return this.getOne<BackupRecord>(key);
   }
 
   /**

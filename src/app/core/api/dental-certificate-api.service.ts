@@ -18,7 +18,7 @@ export class DentalCertificateApiService extends RecordResourceApi<
   }
 
   getDentalCertificate(key: RecordKey): Promise<ApiReply<DentalCertificateRecord>> {
-    return this.read(key);
+    return this.getOne(key);
   }
 
   /** Mails the document to the patient's e-mail address. */

@@ -20,6 +20,6 @@ export class DentalNoteApiService extends RecordResourceApi<DentalNoteRecord, De
   }
 
   getDentalNote(key: RecordKey): Promise<ApiReply<DentalNoteRecord>> {
-    return this.read(key);
+    return this.getOne(key);
   }
 }

@@ -18,7 +18,7 @@ export class DentalPhotoApiService extends RecordResourceApi<DentalPhotoRecord, 
   }
 
   getDentalPhoto(key: RecordKey): Promise<ApiReply<DentalPhotoRecord>> {
-    return this.read(key);
+    return this.getOne(key);
   }
 
   /** Drops the record's file reference after its upload failed. */

@@ -23,7 +23,7 @@ export class ExpenseApiService extends RecordResourceApi<ExpenseRecord, ExpenseB
   }
 
   getExpense(key: RecordKey): Promise<ApiReply<ExpenseRecord>> {
-    return this.read(key);
+    return this.getOne(key);
   }
 
   getExpenseSelect(query: SelectableQuery): Promise<ApiReply<PagedList<ExpenseRecord>>> {

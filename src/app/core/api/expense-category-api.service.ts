@@ -24,6 +24,6 @@ export class ExpenseCategoryApiService extends CatalogueApi<
   }
 
   getExpenseCategory(key: RecordKey): Promise<ApiReply<ExpenseCategoryRecord>> {
-    return this.one(key);
+    return this.read(key);
   }
 }

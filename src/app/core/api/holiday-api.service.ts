@@ -18,6 +18,6 @@ export class HolidayApiService extends RecordResourceApi<HolidayRecord, HolidayB
   }
 
   getHoliday(key: RecordKey): Promise<ApiReply<HolidayRecord>> {
-    return this.read(key);
+    return this.getOne(key);
   }
 }

@@ -24,6 +24,6 @@ export class InstallmentApiService extends RecordResourceApi<InstallmentRecord, 
   }
 
   getInstallment(key: RecordKey): Promise<ApiReply<InstallmentRecord>> {
-    return this.read(key);
+    return this.getOne(key);
   }
 }

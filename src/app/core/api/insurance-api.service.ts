@@ -25,7 +25,7 @@ export class InsuranceApiService extends CatalogueApi<InsuranceRecord, Insurance
   }
 
   getInsurance(key: RecordKey): Promise<ApiReply<InsuranceRecord>> {
-    return this.one(key);
+    return this.read(key);
   }
 
   override store(body: InsuranceBody): Promise<ApiReply<InsuranceRecord>> {

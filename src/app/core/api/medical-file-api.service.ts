@@ -18,7 +18,7 @@ export class MedicalFileApiService extends RecordResourceApi<MedicalFileRecord, 
   }
 
   getMedicalFile(key: RecordKey): Promise<ApiReply<MedicalFileRecord>> {
-    return this.read(key);
+    return this.getOne(key);
   }
 
   /** Drops the record's file reference after its upload failed. */

@@ -14,7 +14,7 @@ export class NotificationApiService extends ResourceApi {
   }
 
   getNotification(key: RecordKey): Promise<ApiReply<NotificationRecord>> {
-    return this.read<NotificationRecord>(key);
+    return this.getOne<NotificationRecord>(key);
   }
 
   getNotificationCount(query: RequestBody = {}): Promise<ApiReply<unknown>> {

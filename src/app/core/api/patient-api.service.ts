@@ -32,7 +32,7 @@ export class PatientApiService extends RecordResourceApi<PatientRecord, PatientB
   }
 
   getPatient(key: RecordKey, loader = true): Promise<ApiReply<PatientRecord>> {
-    return this.read(key, {}, { loader });
+    return this.getOne(key, {}, { loader });
   }
 
   removeImage(body: RemoveImageBody): Promise<ApiReply<unknown>> {

@@ -21,6 +21,6 @@ export class PatientSourceApiService extends CatalogueApi<PatientSourceRecord, P
   }
 
   getPatientSource(key: RecordKey): Promise<ApiReply<PatientSourceRecord>> {
-    return this.one(key);
+    return this.read(key);
   }
 }

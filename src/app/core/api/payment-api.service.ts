@@ -18,6 +18,6 @@ export class PaymentApiService extends RecordResourceApi<PaymentRecord, PaymentB
   }
 
   getPayment(key: RecordKey): Promise<ApiReply<PaymentRecord>> {
-    return this.read(key);
+    return this.getOne(key);
   }
 }

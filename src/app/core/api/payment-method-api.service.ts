@@ -22,6 +22,6 @@ export class PaymentMethodApiService extends CatalogueApi<PaymentMethodRecord, P
   }
 
   getPaymentMethod(key: RecordKey): Promise<ApiReply<PaymentMethodRecord>> {
-    return this.one(key);
+    return this.read(key);
   }
 }

@@ -16,7 +16,7 @@ export class PrescriptionApiService extends RecordResourceApi<
   }
 
   getPrescription(key: RecordKey): Promise<ApiReply<PrescriptionRecord>> {
-    return this.read(key);
+    return this.getOne(key);
   }
 
   /** Mails the document to the patient's e-mail address. */

@@ -19,6 +19,6 @@ export class ProcedureApiService extends CatalogueApi<ProcedureRecord, Procedure
   }
 
   getProcedure(key: RecordKey): Promise<ApiReply<ProcedureRecord>> {
-    return this.one(key);
+    return this.read(key);
   }
 }

@@ -13,7 +13,7 @@ export class RequestFormApiService extends RecordResourceApi<RequestFormRecord, 
   }
 
   getRequestForm(key: RecordKey): Promise<ApiReply<RequestFormRecord>> {
-    return this.read(key);
+    return this.getOne(key);
   }
 
   /** Mails the document to the patient's e-mail address. */

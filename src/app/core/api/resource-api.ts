@@ -71,7 +71,7 @@ export abstract class ResourceApi {
   }
 
   /** GET one record by its key. */
-  protected read<T>(
+  protected getOne<T>(
     key: RecordKey,
     query: object = {},
     options: CallOptions = {},

@@ -6,15 +6,19 @@ import type { ApiError, HttpHeaders } from './api.types';
 import { AppointmentApiService, dateCheckOutcome } from './appointment-api.service';
 import { DentalNoteApiService } from './dental-note-api.service';
 import { DentalPhotoApiService } from './dental-photo-api.service';
+import type { CatalogueClient } from './catalogue-api';
 import { DrugApiService } from './drug-api.service';
 import { ExpenseApiService } from './expense-api.service';
+import { ExpenseCategoryApiService } from './expense-category-api.service';
 import { FinanceApiService } from './finance-api.service';
 import { HolidayApiService } from './holiday-api.service';
 import { InsuranceApiService } from './insurance-api.service';
 import { PatientApiService } from './patient-api.service';
+import { PatientSourceApiService } from './patient-source-api.service';
 import { PaymentApiService } from './payment-api.service';
 import { PaymentMethodApiService } from './payment-method-api.service';
 import { PrescriptionApiService } from './prescription-api.service';
+import { ProcedureApiService } from './procedure-api.service';
 import { ReportApiService } from './report-api.service';
 import { TreatmentPlanApiService } from './treatment-plan-api.service';
 import type { PatientBody } from './models';
@@ -584,6 +588,91 @@ describe('resource clients', () => {
   it('resolves an export with no value', async () => {
     await expect(api(TreatmentPlanApiService).export('t1', 'plan.pdf')).resolves.toBeUndefined();
     expect(http.calls[0].filename).toBe('plan.pdf');
+  });
+});
+
+/** Any catalogue client, as the catalogue pages hold it. */
+type AnyClient = CatalogueClient<unknown, object>;
+
+describe('the catalogue clients', () => {
+  let http: RecordingHttp;
+  const api = <T>(type: new (...args: never[]) => T): T => TestBed.inject(type);
+
+  beforeEach(() => {
+    http = new RecordingHttp();
+    TestBed.configureTestingModule({ providers: [{ provide: HttpClientService, useValue: http }] });
+  });
+
+  const clients: [string, () => AnyClient, string, object][] = [
+    ['procedures', () => api(ProcedureApiService), 'procedures/get-procedures', {}],
+    ['insurances', () => api(InsuranceApiService), 'insurances/get-insurances', {}],
+    [
+      'payment methods',
+      () => api(PaymentMethodApiService),
+      'payment-methods/get-payment-methods',
+      {},
+    ],
+    [
+      'patient sources',
+      () => api(PatientSourceApiService),
+      'patient-sources/get-patient-sources',
+      {},
+    ],
+    [
+      'expense categories',
+      () => api(ExpenseCategoryApiService),
+      'expense-categories/get-expense-categories',
+      {},
+    ],
+    [
+      'drugs, on the table shown',
+      () => api(DrugApiService).inTable('drugs_brands'),
+      'drug-list/get-drugs',
+      { table: 'drugs_brands' },
+    ],
+  ];
+
+  describe.each(clients)('%s', (_name, client, listPath, table) => {
+    const resource = listPath.slice(0, listPath.indexOf('/') + 1);
+    const query = { page: 1, perPage: 5, search: 'ab' };
+    const drugList = 'table' in table;
+
+    it.each<[string, (c: AnyClient) => Promise<unknown>, Omit<Expected, 'auth'>]>([
+      [
+        'list',
+        (c) => c.list(query),
+        { verb: 'GET', path: listPath, payload: { ...query, ...table }, loader: !drugList },
+      ],
+      [
+        'read',
+        (c) => c.read('k/1'),
+        { verb: 'GET', path: `${resource}k%2F1`, payload: table, loader: true },
+      ],
+      [
+        'store',
+        (c) => c.store({ name: 'A' }),
+        { verb: 'POST', path: resource, payload: { name: 'A', ...table }, loader: true },
+      ],
+      [
+        'update',
+        (c) => c.update('k1', { name: 'B' }),
+        { verb: 'PUT', path: `${resource}k1`, payload: { name: 'B', ...table }, loader: true },
+      ],
+      [
+        'delete',
+        (c) => c.delete('k1'),
+        { verb: 'DELETE', path: `${resource}k1`, payload: table, loader: true },
+      ],
+    ])('%s', async (_call, call, expected) => {
+      await call(client());
+      const sent = http.calls.map(({ verb, url, payload, loader }) => ({
+        verb,
+        path: url.replace(`${base}clinic/managers/`, ''),
+        payload,
+        loader,
+      }));
+      expect(sent).toEqual([expected]);
+    });
   });
 });
 

@@ -19,6 +19,6 @@ export class RoleApiService extends RecordResourceApi<unknown, RequestBody> {
   }
 
   getRole(key: RecordKey): Promise<ApiReply<RoleDetails>> {
-    return this.read<RoleDetails>(key);
+    return this.getOne<RoleDetails>(key);
   }
 }

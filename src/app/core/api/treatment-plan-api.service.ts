@@ -16,7 +16,7 @@ export class TreatmentPlanApiService extends RecordResourceApi<
   }
 
   getTreatmentPlan(key: RecordKey): Promise<ApiReply<TreatmentPlanRecord>> {
-    return this.read(key);
+    return this.getOne(key);
   }
 
   /** Mails the document to the patient's e-mail address. */

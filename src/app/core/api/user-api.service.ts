@@ -29,7 +29,7 @@ export class UserApiService extends RecordResourceApi<ClinicUserRecord, RequestB
   }
 
   getUser(key: RecordKey): Promise<ApiReply<StaffUserRecord>> {
-    return this.read<StaffUserRecord>(key);
+    return this.getOne<StaffUserRecord>(key);
   }
 
   /** Saves the PIN-lock settings of a user; the reply's `status` tells whether they were saved. */

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { format, isValid, parseISO } from 'date-fns';
 
 import { DEFAULT_CURRENCY_COUNTRY_ID, findCountryById } from '../config/country-list';
-import { DEFAULT_DATE_FORMAT_ID, findDateFormat } from '../../shared/format-tables';
+import { DEFAULT_DATE_FORMAT_ID, findDateFormat } from '../config/format-tables';
 import { allowedExtensions } from './media-upload.service';
 import { StorageService } from './storage.service';
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import type { ApiReply } from '../api/api.types';
 import type { SecuritySettings } from '../api/models/auth';
+import { replyData } from '../api/reply';
 import { UserApiService } from '../api/user-api.service';
 import { isFlagOn } from '../config/flags';
 import { NavigationService } from './navigation.service';
@@ -107,7 +108,11 @@ export class LockScreenService {
     const hashid = this.storage.getUser()?.user?.hashid;
     if (!hashid) return false;
     const reply = await this.userApi.updateSecurity(hashid, settings);
-    if (reply?.status !== 'success') return false;
+    const confirmed = await replyData(reply).then(
+      () => true,
+      () => false,
+    );
+    if (!confirmed) return false;
     const given = Object.fromEntries(
       Object.entries(settings).filter(([, value]) => value !== undefined),
     ) as SecuritySettings;

@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 
+import { isRecord } from '../api/api.types';
+import { ApiRefusal, toRefusal } from '../api/reply';
+
 /** Fields a log line may carry: plain scalars only, so no record (and no secret inside one) is ever dumped. */
 export type LogFields = Readonly<Record<string, string | number | boolean | null | undefined>>;
 
@@ -36,23 +39,16 @@ export class LoggerService {
    * search words or tokens) and the reply's `status` word.
    */
   httpFailure(context: string, error: unknown, request: LoggedRequest = {}): void {
-    const failure =
-      typeof error === 'object' && error !== null ? (error as Record<string, unknown>) : {};
-    const response =
-      typeof failure['response'] === 'object' && failure['response'] !== null
-        ? (failure['response'] as Record<string, unknown>)
-        : undefined;
-    const body =
-      typeof response?.['data'] === 'object' && response['data'] !== null
-        ? (response['data'] as Record<string, unknown>)
-        : undefined;
-    const status = failure['status'] ?? response?.['status'];
+    const refusal = toRefusal(error);
+    // The HTTP client's own error carries the code; a refusal read from it keeps it as its cause.
+    const failure = error instanceof ApiRefusal ? error.cause : error;
+    const code = isRecord(failure) ? failure['code'] : undefined;
     this.warn(context, 'request failed', {
       method: request.method,
       path: request.url === undefined ? undefined : pathOf(request.url),
-      http_status: typeof status === 'number' || typeof status === 'string' ? status : undefined,
-      code: typeof failure['code'] === 'string' ? failure['code'] : undefined,
-      status_word: typeof body?.['status'] === 'string' ? body['status'] : undefined,
+      http_status: refusal.httpStatus ?? undefined,
+      code: typeof code === 'string' ? code : undefined,
+      status_word: refusal.word ?? undefined,
     });
   }
 

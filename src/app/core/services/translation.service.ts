@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -210,4 +210,17 @@ export function escapeHtml(text: string): string {
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
+}
+
+/**
+ * The messages of the dictionary entry "<prefix>.form.validations" for the `formError` directive,
+ * as a signal that is empty until the dictionary answers. Called where a form page is made (a
+ * field initialiser), as every form page loads its messages.
+ */
+export function validationMessages(prefix: string): Signal<ValidationMessages> {
+  const messages = signal<ValidationMessages>({});
+  void inject(TranslationService)
+    .getFormValidationTranslations(prefix)
+    .then((loaded) => messages.set(loaded));
+  return messages.asReadonly();
 }

@@ -24,7 +24,8 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ReplyStatus, isRecord, isValidationError } from '../../core/api/api.types';
+import { ReplyStatus, isRecord } from '../../core/api/api.types';
+import { toRefusal } from '../../core/api/reply';
 import { ExpenseApiService } from '../../core/api/expense-api.service';
 import type { ExpenseBody, ExpenseRecord } from '../../core/api/models';
 import type { ExpenseCategoryRecord, PaymentMethodRecord } from '../../core/api/models/catalogue';
@@ -36,8 +37,8 @@ import { NavigationService } from '../../core/services/navigation.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import { toWireDate } from '../../shared/components/date-picker/date-text';
-import { DatepickerComponent } from '../../shared/components/date-picker/datepicker.component';
+import { toWireDate } from '../../shared/components/datepicker/date-text';
+import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { ExpenseCategorySelectableComponent } from '../../shared/components/expense-category-selectable/expense-category-selectable.component';
 import { PaymentMethodSelectableComponent } from '../../shared/components/payment-method-selectable/payment-method-selectable.component';
 import {
@@ -239,7 +240,7 @@ export class AddExpensePage implements OnInit {
     }
     // Not saved: the form keeps its values, and leaving asks again while they differ.
     if (this.shown) this.hasUnsaved.set(this.expenseForm.dirty);
-    if (failure && isValidationError(failure)) return;
+    if (failure && toRefusal(failure).validation) return;
     if (failure) {
       this.logger.httpFailure('AddExpensePage', failure, {
         method: id ? 'PUT' : 'POST',

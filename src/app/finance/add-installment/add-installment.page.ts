@@ -26,7 +26,8 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { type ApiReply, ReplyStatus, isRecord, isValidationError } from '../../core/api/api.types';
+import { type ApiReply, ReplyStatus, isRecord } from '../../core/api/api.types';
+import { toRefusal } from '../../core/api/reply';
 import { InstallmentApiService } from '../../core/api/installment-api.service';
 import type { PaymentMethodRecord } from '../../core/api/models/catalogue';
 import type { InstallmentRecord } from '../../core/api/models/payment';
@@ -38,8 +39,8 @@ import { NavigationService } from '../../core/services/navigation.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
-import { DatepickerComponent } from '../../shared/components/date-picker/datepicker.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
+import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { PaymentMethodSelectableComponent } from '../../shared/components/payment-method-selectable/payment-method-selectable.component';
 import {
   FormErrorDirective,
@@ -221,7 +222,7 @@ export class AddInstallmentPage implements OnInit {
       this.leave();
       return;
     }
-    if (failure && isValidationError(failure)) return;
+    if (failure && toRefusal(failure).validation) return;
     if (failure) {
       this.logger.httpFailure('AddInstallmentPage', failure, {
         method: id ? 'PUT' : 'POST',

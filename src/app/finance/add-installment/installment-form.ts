@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 
 import type { InstallmentBody } from '../../core/api/models/payment';
-import { readStoredDate, toWireDate } from '../../shared/components/date-picker/date-text';
+import { readStoredDate, toWireDate } from '../../shared/components/datepicker/date-text';
 import { fromCents, toCents, type MoneyValue } from '../../shared/money';
 
 /** The values of the installment payment form, as the form holds them. */

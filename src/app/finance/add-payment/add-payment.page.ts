@@ -36,7 +36,8 @@ import { addIcons } from 'ionicons';
 import { create, trash } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
-import { type ApiReply, ReplyStatus, isRecord, isValidationError } from '../../core/api/api.types';
+import { type ApiReply, ReplyStatus, isRecord } from '../../core/api/api.types';
+import { toRefusal } from '../../core/api/reply';
 import type { PaymentMethodRecord } from '../../core/api/models/catalogue';
 import type { DentalNoteRecord, NoteProcedure } from '../../core/api/models/dental-note';
 import type { PatientRecord } from '../../core/api/models/patient';
@@ -52,8 +53,8 @@ import { StorageService } from '../../core/services/storage.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
-import { DatepickerComponent } from '../../shared/components/date-picker/datepicker.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
+import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { DentistSelectableComponent } from '../../shared/components/dentist-selectable/dentist-selectable.component';
 import { InsuranceSelectableComponent } from '../../shared/components/insurance-selectable/insurance-selectable.component';
 import { PatientSelectableComponent } from '../../shared/components/patient-selectable/patient-selectable.component';
@@ -547,7 +548,7 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
     }
     // Refused: the form keeps its values, and leaving asks again while they are unsaved.
     this.followForm();
-    if (failure && isValidationError(failure)) return;
+    if (failure && toRefusal(failure).validation) return;
     if (failure) {
       this.logger.httpFailure('AddPaymentPage', failure, {
         method: id ? 'PUT' : 'POST',

@@ -39,7 +39,8 @@ import { addIcons } from 'ionicons';
 import { add, createOutline, downloadOutline, trashOutline } from 'ionicons/icons';
 import { debounceTime } from 'rxjs';
 
-import { ReplyStatus, refusalWord } from '../../core/api/api.types';
+import { ReplyStatus } from '../../core/api/api.types';
+import { toRefusal } from '../../core/api/reply';
 import { ExpenseApiService, type ExpenseListReply } from '../../core/api/expense-api.service';
 import type { ExpenseQuery, ExpenseRecord } from '../../core/api/models';
 import { MenuIds } from '../../core/config/menu-ids';
@@ -47,8 +48,8 @@ import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import type { DateRange } from '../../shared/components/date-range-picker/date-presets';
-import { DaterangePickerComponent } from '../../shared/components/date-range-picker/daterange-picker.component';
+import type { DateRange } from '../../shared/components/daterange-picker/date-presets';
+import { DaterangePickerComponent } from '../../shared/components/daterange-picker/daterange-picker.component';
 import { ExpenseCategorySelectableComponent } from '../../shared/components/expense-category-selectable/expense-category-selectable.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import {
@@ -236,7 +237,7 @@ export class ExpensePage {
       resolved = true;
       deleted = reply?.status === ReplyStatus.success;
     } catch (error) {
-      refusal = refusalWord(error);
+      refusal = toRefusal(error).word;
       this.logger.httpFailure(Context, error, { method: 'DELETE', url: 'expenses' });
     } finally {
       await this.loader.dismiss();

@@ -40,8 +40,8 @@ import type { DateRangeQuery } from '../../core/api/models';
 import { MenuIds } from '../../core/config/menu-ids';
 import { LoggerService } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import type { DateRange } from '../../shared/components/date-range-picker/date-presets';
-import { DaterangePickerComponent } from '../../shared/components/date-range-picker/daterange-picker.component';
+import type { DateRange } from '../../shared/components/daterange-picker/date-presets';
+import { DaterangePickerComponent } from '../../shared/components/daterange-picker/daterange-picker.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import {
   FormErrorDirective,

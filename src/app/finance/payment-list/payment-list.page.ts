@@ -34,8 +34,8 @@ import { BackButtonComponent } from '../../shared/components/back-button/back-bu
 import {
   type DateRange,
   DatePresetKey,
-} from '../../shared/components/date-range-picker/date-presets';
-import { DaterangePickerComponent } from '../../shared/components/date-range-picker/daterange-picker.component';
+} from '../../shared/components/daterange-picker/date-presets';
+import { DaterangePickerComponent } from '../../shared/components/daterange-picker/daterange-picker.component';
 import { DEFAULT_AVATAR } from '../../shared/components/patient-header/patient-header.component';
 import {
   FormErrorDirective,

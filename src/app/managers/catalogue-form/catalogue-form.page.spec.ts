@@ -25,9 +25,9 @@ describe('the catalogue add/edit page', () => {
   let procedures: {
     store: ReturnType<typeof vi.fn>;
     update: ReturnType<typeof vi.fn>;
-    getProcedure: ReturnType<typeof vi.fn>;
+    read: ReturnType<typeof vi.fn>;
   };
-  let insurances: { getInsurance: ReturnType<typeof vi.fn> };
+  let insurances: { read: ReturnType<typeof vi.fn> };
   let alerts: { alertTranslate: ReturnType<typeof vi.fn> };
   let navigation: {
     back: ReturnType<typeof vi.fn>;
@@ -36,8 +36,8 @@ describe('the catalogue add/edit page', () => {
   };
 
   beforeEach(() => {
-    procedures = { store: vi.fn(), update: vi.fn(), getProcedure: vi.fn() };
-    insurances = { getInsurance: vi.fn() };
+    procedures = { store: vi.fn(), update: vi.fn(), read: vi.fn() };
+    insurances = { read: vi.fn() };
     alerts = { alertTranslate: vi.fn().mockResolvedValue(true) };
     navigation = {
       back: vi.fn(),
@@ -165,7 +165,7 @@ describe('the catalogue add/edit page', () => {
 
     it('reads no record, even when given an id', async () => {
       const { page } = mountProcedure({ modal: true, procedureId: 'pr0c1' });
-      expect(procedures.getProcedure).not.toHaveBeenCalled();
+      expect(procedures.read).not.toHaveBeenCalled();
       const closed: unknown[] = [];
       page.onClose.subscribe((stored) => closed.push(stored));
       page.closeModal();
@@ -194,7 +194,7 @@ describe('the catalogue add/edit page', () => {
       ],
     ])('after %s of the edited record leaves with an error', async (_case, reply, inApp) => {
       navigation.canGoBack.mockReturnValue(inApp);
-      procedures.getProcedure.mockImplementation(reply);
+      procedures.read.mockImplementation(reply);
       const { fixture, page } = mountProcedure({ procedureId: 'pr0c1' });
       await fixture.whenStable();
       await vi.waitFor(() => expect(alerts.alertTranslate).toHaveBeenCalledWith('alerts.error'));
@@ -205,10 +205,12 @@ describe('the catalogue add/edit page', () => {
     });
 
     it('keeps asking before leaving after a refused save', async () => {
-      procedures.getProcedure.mockResolvedValue({ status: 'success', data: Stored });
+      procedures.read.mockResolvedValue({ status: 'success', data: Stored });
       procedures.update.mockRejectedValue(refused(400, 'exist'));
       const { fixture, page } = mountProcedure({ procedureId: 'pr0c9' });
       await fixture.whenStable();
+      // The read is loaded before the user types over it.
+      await vi.waitFor(() => expect(page.form.controls['name'].value).toBe(Stored.name));
       page.ionViewWillEnter();
       type(page, { name: 'Tooth extraction' });
       expect(page.hasUnsaved()).toBe(true);
@@ -224,7 +226,7 @@ describe('the catalogue add/edit page', () => {
   });
 
   it('fills the insurance name from name when the read carries no insurance_name', async () => {
-    insurances.getInsurance.mockResolvedValue({
+    insurances.read.mockResolvedValue({
       status: 'success',
       data: {
         id: 2,
@@ -240,7 +242,7 @@ describe('the catalogue add/edit page', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     const form = (fixture.componentInstance as unknown as { form: AddInsurancePage['form'] }).form;
-    expect(form.controls['insurance_name'].value).toBe('Medicard');
+    await vi.waitFor(() => expect(form.controls['insurance_name'].value).toBe('Medicard'));
     expect(form.pristine).toBe(true);
   });
 });

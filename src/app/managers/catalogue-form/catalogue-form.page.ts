@@ -1,5 +1,4 @@
 import {
-  DestroyRef,
   Directive,
   type OnInit,
   type Signal,
@@ -9,7 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { outputFromObservable, takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { outputFromObservable } from '@angular/core/rxjs-interop';
 import {
   FormControl,
   FormGroup,
@@ -31,32 +30,31 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { ReplyStatus, isRecord } from '../../core/api/api.types';
+import { isRecord } from '../../core/api/api.types';
 import { type CatalogueRecord, DrugTable } from '../../core/api/models';
+import { refusalKey, replyData, toRefusal } from '../../core/api/reply';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import { TranslationService } from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
+import { validationMessages } from '../../core/services/translation.service';
 import { ColorPalette, type PaletteColor } from '../../shared/color-palette';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { UnsavedForm, formStatus } from '../../shared/forms/form-state';
 import {
-  type CatalogueCalls,
   CATALOGUE_CONFIG,
   type CatalogueConfig,
   CatalogueKey,
   type FormField,
   type FormKeys,
+  catalogueClient,
   drugFormKeys,
   drugNameField,
-  settleWrite,
 } from '../catalogue-config';
+import { saveRefusals } from '../refusals';
 
 /** What every add/edit page imports for the shared template. */
 export const CatalogueFormImports = [
@@ -109,13 +107,11 @@ export abstract class CatalogueFormPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoaderService);
   private readonly navigation = inject(NavigationService);
-  private readonly translation = inject(TranslationService);
   private readonly unsavedChanges = inject(UnsavedChangesService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly calls: CatalogueCalls;
 
   /** The catalogue shown, provided by the page. */
   protected readonly config: CatalogueConfig = inject(CATALOGUE_CONFIG);
+  private readonly client = catalogueClient(this.config);
 
   /** Whether a picker hosts the page. */
   readonly modal = input(false, { transform: booleanAttribute });
@@ -130,20 +126,22 @@ export abstract class CatalogueFormPage implements OnInit {
    */
   readonly onClose = outputFromObservable(this.closed);
 
+  protected readonly isDrugForm = this.config.key === CatalogueKey.drugs;
+  protected readonly form = this.initializeForm();
+  private readonly unsaved = new UnsavedForm(this.form);
   /** Whether leaving the page would lose changes; read by the leave guard. */
-  readonly hasUnsaved = signal(false);
+  readonly hasUnsaved = this.unsaved.hasUnsaved;
   protected readonly isSubmitting = signal(false);
-  protected readonly formInvalid = signal(true);
+  private readonly status = formStatus(this.form);
+  protected readonly formInvalid = computed(() => this.status() === 'INVALID');
   /** The hashid of the record edited; never set in modal mode. */
   protected readonly id = signal<string | undefined>(undefined);
-  protected readonly form: CatalogueForm;
-  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly messages = validationMessages(this.config.form.messagesPrefix);
   protected initialValues: Record<string, unknown> = {};
 
   protected readonly colors: readonly PaletteColor[] = ColorPalette;
   protected readonly selectedColor = signal('');
 
-  protected readonly isDrugForm: boolean;
   protected readonly keys = computed<FormKeys>(() =>
     this.isDrugForm ? drugFormKeys(this.drugTable()) : this.config.form.keys,
   );
@@ -157,24 +155,8 @@ export abstract class CatalogueFormPage implements OnInit {
     this.id() ? (this.keys().submitEdit ?? this.keys().submit) : this.keys().submit,
   );
 
-  /** Whether the page is on screen as a routed page (not inside a picker). */
-  private shown = false;
-
   /** The hashid of the route's record parameter; each page binds its own parameter name. */
   protected abstract readonly recordId: Signal<string | undefined>;
-
-  constructor() {
-    const config = this.config;
-    this.calls = config.calls();
-    this.isDrugForm = config.key === CatalogueKey.drugs;
-    this.form = this.initializeForm();
-    this.form.statusChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.formInvalid.set(this.form.invalid));
-    this.form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      if (this.shown) this.hasUnsaved.set(this.form.dirty);
-    });
-  }
 
   /** The drug table the page works on; the drug page overrides it. */
   protected drugTable(): DrugTable {
@@ -182,10 +164,6 @@ export abstract class CatalogueFormPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.formInvalid.set(this.form.invalid);
-    void this.translation
-      .getFormValidationTranslations(this.config.form.messagesPrefix)
-      .then((messages) => this.messages.set(messages));
     // A picker's popover has no route of this page: it always adds.
     const id = this.modal() ? undefined : this.recordId() || undefined;
     this.id.set(id);
@@ -193,12 +171,12 @@ export abstract class CatalogueFormPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.shown = !this.modal();
+    // Inside a picker nothing is lost by leaving: the popover's host decides.
+    if (!this.modal()) this.unsaved.enter();
   }
 
   ionViewDidLeave(): void {
-    this.shown = false;
-    this.hasUnsaved.set(false);
+    this.unsaved.leave();
   }
 
   /** A left field counts as unchanged again when it holds the value it was loaded with. */
@@ -210,7 +188,7 @@ export abstract class CatalogueFormPage implements OnInit {
     } else {
       control.markAsDirty();
     }
-    if (this.shown) this.hasUnsaved.set(this.form.dirty);
+    this.unsaved.check();
   }
 
   /** The palette choice: a colour counts as a change even when it was already chosen. */
@@ -220,7 +198,7 @@ export abstract class CatalogueFormPage implements OnInit {
     this.form.controls['color_name']?.markAsDirty();
     this.form.patchValue({ color, color_name: name });
     this.form.markAsDirty();
-    if (this.shown) this.hasUnsaved.set(this.form.dirty);
+    this.unsaved.check();
   }
 
   protected async submit(): Promise<void> {
@@ -231,29 +209,31 @@ export abstract class CatalogueFormPage implements OnInit {
       return;
     }
     this.isSubmitting.set(true);
-    this.hasUnsaved.set(false);
+    this.unsaved.clear();
     this.unsavedChanges.markAsSaved();
     await this.loader.showTranslate('loaders.please_wait');
 
     const id = this.id();
-    const table = this.drugTable();
-    const existKey = this.keys().exist;
-    const { data: stored, refusal } = await settleWrite(() => {
-      const body = this.config.form.body(this.form.getRawValue());
-      return id ? this.calls.update(id, body, table) : this.calls.store(body, table);
-    });
-    this.isSubmitting.set(false);
-    await this.loader.dismiss();
-
-    if (!refusal) {
-      await this.afterSave(stored, !id);
+    const client = this.client(this.drugTable());
+    const refusals = saveRefusals(this.keys());
+    const body = this.config.form.body(this.form.getRawValue());
+    let stored: CatalogueRecord;
+    try {
+      stored = await replyData(id ? client.update(id, body) : client.store(body));
+    } catch (error) {
+      this.isSubmitting.set(false);
+      await this.loader.dismiss();
+      // The form keeps its values; leaving asks again while they differ from what is stored.
+      this.unsaved.check();
+      const refusal = toRefusal(error);
+      if (!refusal.validation) {
+        void this.alerts.alertTranslate(refusalKey(refusals, refusal)).catch(() => undefined);
+      }
       return;
     }
-    // The form keeps its values; leaving asks again while they differ from what is stored.
-    if (this.shown) this.hasUnsaved.set(this.form.dirty);
-    if (refusal.validation) return;
-    const key = refusal.word === ReplyStatus.exist ? existKey : 'alerts.error';
-    void this.alerts.alertTranslate(key).catch(() => undefined);
+    this.isSubmitting.set(false);
+    await this.loader.dismiss();
+    await this.afterSave(stored, !id);
   }
 
   protected closeModal(): void {
@@ -283,24 +263,23 @@ export abstract class CatalogueFormPage implements OnInit {
   private async read(id: string): Promise<void> {
     let record: CatalogueRecord | undefined;
     try {
-      const reply = await this.calls.read(id, this.drugTable());
-      if (reply?.status === ReplyStatus.success && reply.data) record = reply.data;
+      record = (await replyData(this.client(this.drugTable()).read(id))) ?? undefined;
     } catch {
       // Reported below, like a reply without the record.
     }
     if (!record) {
-      this.hasUnsaved.set(false);
+      this.unsaved.clear();
       if (this.navigation.canGoBack()) this.navigation.back();
       else await this.navigation.navigateRoot(this.config.listPath);
       void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
       return;
     }
-    const values = this.config.form.fill(record as unknown as Record<string, unknown>);
+    const values = this.config.form.fill(record);
     this.form.patchValue(values);
     this.form.markAsPristine();
     this.storeInitialValues();
     if (this.config.form.withColour) this.selectedColor.set(String(values['color'] ?? ''));
-    this.hasUnsaved.set(false);
+    this.unsaved.clear();
   }
 
   private storeInitialValues(): void {

@@ -37,27 +37,35 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, createOutline, refresh, trashOutline } from 'ionicons/icons';
 
-import { type PagedList, ReplyStatus } from '../../core/api/api.types';
+import type { PagedList } from '../../core/api/api.types';
 import { LoadMoreList } from '../../core/api/load-more-list';
-import { type CatalogueRecord, DrugTable } from '../../core/api/models';
+import {
+  type CatalogueRecord,
+  DrugTable,
+  type ExpenseCategoryRecord,
+  type InsuranceRecord,
+  type PaymentMethodRecord,
+  type ProcedureRecord,
+} from '../../core/api/models';
+import { refusalKey, replyData, toRefusal } from '../../core/api/reply';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { ToastService } from '../../core/services/toast.service';
 import {
-  type CatalogueCalls,
   CATALOGUE_CONFIG,
   type CatalogueConfig,
   CatalogueKey,
   DrugTables,
   type ListKeys,
   ListLine,
+  catalogueClient,
   drugListKeys,
   drugTableLabel,
   isDrugTable,
-  settleWrite,
 } from '../catalogue-config';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { deleteRefusals } from '../refusals';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
@@ -112,10 +120,10 @@ export abstract class CatalogueListPage<T extends CatalogueRecord = CatalogueRec
   private readonly loader = inject(LoaderService);
   private readonly navigation = inject(NavigationService);
   private readonly toasts = inject(ToastService);
-  private readonly calls: CatalogueCalls;
 
   /** The catalogue shown, provided by the page. */
   protected readonly config: CatalogueConfig = inject(CATALOGUE_CONFIG);
+  private readonly client = catalogueClient(this.config);
 
   /** The query flag that an add/edit page returns with after a save. */
   readonly update = input<string | undefined>(undefined);
@@ -150,7 +158,6 @@ export abstract class CatalogueListPage<T extends CatalogueRecord = CatalogueRec
   constructor() {
     const config = this.config;
     addIcons({ add, createOutline, refresh, trashOutline });
-    this.calls = config.calls();
     this.isDrugList = config.key === CatalogueKey.drugs;
     this.segments = this.isDrugList
       ? DrugTables.map((value) => ({ value, label: drugTableLabel(value) }))
@@ -214,60 +221,57 @@ export abstract class CatalogueListPage<T extends CatalogueRecord = CatalogueRec
       // "No" rejects: nothing is sent.
       return;
     }
-    const inUseKey = this.keys().inUse;
+    const refusals = deleteRefusals(this.keys());
     await this.loader.showTranslate('loaders.deleting');
-    const { refusal } = await settleWrite(() =>
-      this.calls.delete(record.hashid, this.activeSegment()),
-    );
-    await this.loader.dismiss();
-    if (refusal) {
-      if (refusal.validation) return;
-      void this.alerts
-        .alertTranslate(refusal.word === ReplyStatus.isActive ? inUseKey : 'alerts.error')
-        .catch(() => undefined);
+    try {
+      await replyData(this.client(this.activeSegment()).delete(record.hashid));
+    } catch (error) {
+      await this.loader.dismiss();
+      const refusal = toRefusal(error);
+      if (!refusal.validation) {
+        void this.alerts.alertTranslate(refusalKey(refusals, refusal)).catch(() => undefined);
+      }
       return;
     }
+    await this.loader.dismiss();
     if (this.config.list.hasLog) void this.changeLog()?.reload();
     await this.load(() => this.list.reload(), true);
   }
 
-  /** A list line's colour square: white for a category without a colour. */
-  protected swatchColour(row: T): string {
-    const colour = String(this.field(row, 'color') ?? '');
-    return colour ? `#${colour}` : '#ffffff';
-  }
+  // Each list line reads the record of its catalogue; the template calls only the line's own.
 
-  protected field(row: T, name: string): unknown {
-    return (row as unknown as Record<string, unknown>)[name];
+  /** An expense category's colour square: white for a category without a colour. */
+  protected swatchColour(row: Partial<ExpenseCategoryRecord>): string {
+    return row.color ? `#${row.color}` : '#ffffff';
   }
 
   /** A procedure's price as the currency pipe takes it. */
-  protected price(row: T): number | string | null {
-    const amount = this.field(row, 'min_amount');
-    return typeof amount === 'number' || typeof amount === 'string' ? amount : null;
+  protected price(row: Partial<ProcedureRecord>): number | string | null {
+    return row.min_amount ?? null;
   }
 
   /** An insurance's e-mail, phone and address, the empty ones left out. */
-  protected insuranceLines(row: T): string[] {
-    return ['email', 'contact_number', 'address']
-      .map((name) => String(this.field(row, name) ?? '').trim())
+  protected insuranceLines(row: Partial<InsuranceRecord>): string[] {
+    return [row.email, row.contact_number, row.address]
+      .map((line) => String(line ?? '').trim())
       .filter((line) => line !== '');
   }
 
   /** Whether the line is a built-in payment method, which cannot be edited or deleted. */
-  protected isBuiltIn(row: T): boolean {
-    return (
-      this.config.list.line === ListLine.paymentMethod && Number(this.field(row, 'default')) === 1
-    );
+  protected isBuiltIn(row: Partial<PaymentMethodRecord>): boolean {
+    return this.config.list.line === ListLine.paymentMethod && Number(row.default) === 1;
   }
 
   private async fetchPage(page: number): Promise<PagedList<T>> {
-    const reply = await this.calls.list(
-      { page, perPage: CataloguePageSize, search: this.search() },
-      this.activeSegment(),
+    const list = await replyData(
+      this.client(this.activeSegment()).list({
+        page,
+        perPage: CataloguePageSize,
+        search: this.search(),
+      }),
     );
-    if (reply?.status !== ReplyStatus.success || !reply.data) throw reply;
-    return reply.data as PagedList<T>;
+    if (!list) throw new Error('list reply without its page');
+    return list as PagedList<T>;
   }
 
   /**

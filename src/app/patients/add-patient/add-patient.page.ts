@@ -45,15 +45,12 @@ import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { MediaUploadService, type PendingUpload } from '../../core/services/media-upload.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import { TranslationService } from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
+import { validationMessages } from '../../core/services/translation.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import { DatepickerComponent } from '../../shared/components/date-picker/datepicker.component';
+import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { DEFAULT_AVATAR } from '../../shared/components/patient-header/patient-header.component';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { type SaveOutcome, readRecordOf, settleSave } from '../patient-replies';
 import { SourceSelectableComponent } from '../source-selectable/source-selectable.component';
@@ -127,7 +124,6 @@ export class AddPatientPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoaderService);
   private readonly navigation = inject(NavigationService);
-  private readonly translation = inject(TranslationService);
   private readonly unsavedChanges = inject(UnsavedChangesService);
   private readonly logger = inject(LoggerService);
 
@@ -144,7 +140,7 @@ export class AddPatientPage implements OnInit {
   /** The hashid of the patient edited; none when adding. */
   protected readonly id = signal<string | undefined>(undefined);
   protected readonly patientForm = createPatientForm();
-  protected readonly messages = signal<ValidationMessages>({});
+  protected readonly messages = validationMessages('patient.modules.personal');
   /** What the avatar shows: the stored photo or the new one's data URL; empty for none. */
   protected readonly patientImage = signal('');
   protected readonly hasImage = toSignal(
@@ -186,9 +182,6 @@ export class AddPatientPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.translation
-      .getFormValidationTranslations('patient.modules.personal')
-      .then((messages) => this.messages.set(messages));
     const id = this.selfService() ? undefined : this.patientId() || undefined;
     this.id.set(id);
     if (id) void this.getPatient(id);

@@ -56,7 +56,7 @@ import { LoggerService } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { DEFAULT_AVATAR } from '../../shared/components/patient-header/patient-header.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { type SortOption, SorterComponent } from '../../shared/components/sorter/sorter.component';

@@ -33,7 +33,7 @@ import {
   TranslationService,
   type ValidationMessages,
 } from '../../core/services/translation.service';
-import { DatepickerComponent } from '../../shared/components/date-picker/datepicker.component';
+import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 

@@ -60,7 +60,7 @@ import { LoggerService } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageService } from '../../core/services/storage.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { PatientHeaderComponent } from '../../shared/components/patient-header/patient-header.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { roundMoney } from '../../shared/money';

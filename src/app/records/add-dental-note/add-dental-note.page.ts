@@ -28,7 +28,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { type ApiReply, ReplyStatus, isRecord, isValidationError } from '../../core/api/api.types';
+import { isRecord } from '../../core/api/api.types';
+import { successData, toRefusal } from '../../core/api/reply';
 import { DentalNoteApiService } from '../../core/api/dental-note-api.service';
 import type { DentalNoteRecord, SelectedTooth } from '../../core/api/models/dental-note';
 import type { ProcedureRecord } from '../../core/api/models/catalogue';
@@ -36,17 +37,15 @@ import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import { TranslationService } from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
+import { validationMessages } from '../../core/services/translation.service';
 import { ColorPalette, type PaletteColor } from '../../shared/color-palette';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
-import { DatepickerComponent } from '../../shared/components/date-picker/datepicker.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
+import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { ProcedureSelectableComponent } from '../../shared/components/procedure-selectable/procedure-selectable.component';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
+import { formStatus } from '../../shared/forms/form-state';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { ImplodePipe } from '../../shared/pipes/implode.pipe';
 import { DentalChartModalComponent } from '../dental-chart/dental-chart-modal/dental-chart-modal.component';
@@ -100,7 +99,6 @@ export class AddDentalNotePage implements OnInit {
   private readonly loader = inject(LoaderService);
   private readonly logger = inject(LoggerService);
   private readonly navigation = inject(NavigationService);
-  private readonly translation = inject(TranslationService);
   private readonly unsavedChanges = inject(UnsavedChangesService);
 
   /** The patient's hashid, from the route. */
@@ -121,8 +119,9 @@ export class AddDentalNotePage implements OnInit {
     procedure: new FormControl<unknown>('', { validators: Validators.required, nonNullable: true }),
     notes: new FormControl('', { nonNullable: true }),
   });
-  protected readonly messages = signal<ValidationMessages>({});
-  protected readonly formInvalid = signal(true);
+  protected readonly messages = validationMessages('patient.modules.note');
+  private readonly status = formStatus(this.form);
+  protected readonly formInvalid = computed(() => this.status() === 'INVALID');
   protected readonly isSubmitting = signal(false);
   protected readonly colors: readonly PaletteColor[] = ColorPalette;
   protected readonly selectedColor = signal('');
@@ -148,19 +147,12 @@ export class AddDentalNotePage implements OnInit {
     const router = inject(Router);
     // After a reload the browser hands the old entry's state back; that handover is not ours.
     this.handedOver = router.navigated ? handedTeeth(router.currentNavigation()?.extras.state) : [];
-    this.form.statusChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.formInvalid.set(this.form.invalid));
     this.form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (this.shown) this.hasUnsaved.set(this.form.dirty);
     });
   }
 
   ngOnInit(): void {
-    this.formInvalid.set(this.form.invalid);
-    void this.translation
-      .getFormValidationTranslations('patient.modules.note')
-      .then((messages) => this.messages.set(messages));
     if (this.fromChart()) {
       this.startedFromChart.set(true);
       this.selectColor(ColorPalette[0].color);
@@ -183,10 +175,13 @@ export class AddDentalNotePage implements OnInit {
   private async getDentalNote(id: string): Promise<void> {
     let note: DentalNoteRecord | null = null;
     try {
-      const reply = await this.dentalNoteApi.getDentalNote(id);
-      if (reply?.status === ReplyStatus.success && isRecord(reply.data)) note = reply.data;
+      const found = successData(await this.dentalNoteApi.getDentalNote(id));
+      if (isRecord(found)) note = found;
     } catch (error) {
-      this.logger.httpFailure('AddDentalNotePage', error, { method: 'GET', url: 'dental-notes' });
+      // A reply with another word is no failure of the call: it is not logged as one.
+      if (!toRefusal(error).resolved) {
+        this.logger.httpFailure('AddDentalNotePage', error, { method: 'GET', url: 'dental-notes' });
+      }
     }
     if (!note) {
       // The form stays empty and unchanged: saving it then sends nothing.
@@ -269,14 +264,17 @@ export class AddDentalNotePage implements OnInit {
       this.patientId(),
       id ? null : { fromChart: this.startedFromChart() },
     );
-    let reply: ApiReply<DentalNoteRecord> | null = null;
+    let saved = false;
     let failure: unknown = null;
     try {
-      reply = id ? await this.dentalNoteApi.update(id, body) : await this.dentalNoteApi.store(body);
+      successData(
+        id ? await this.dentalNoteApi.update(id, body) : await this.dentalNoteApi.store(body),
+      );
+      saved = true;
     } catch (error) {
-      failure = error;
+      // A reply with another word saved nothing either; only a failed call is logged.
+      if (!toRefusal(error).resolved) failure = error;
     }
-    const saved = reply?.status === ReplyStatus.success;
     // Refused: the form keeps its values, and leaving asks again while they are unsaved.
     if (!saved && this.shown) this.hasUnsaved.set(this.form.dirty);
     this.isSubmitting.set(false);
@@ -285,7 +283,7 @@ export class AddDentalNotePage implements OnInit {
       this.leave();
       return;
     }
-    if (failure && isValidationError(failure)) return;
+    if (failure && toRefusal(failure).validation) return;
     if (failure) {
       this.logger.httpFailure('AddDentalNotePage', failure, {
         method: id ? 'PUT' : 'POST',

@@ -5,7 +5,7 @@ import type {
   DentalNoteRecord,
   SelectedTooth,
 } from '../../core/api/models/dental-note';
-import { readStoredDate, toWireDate } from '../../shared/components/date-picker/date-text';
+import { readStoredDate, toWireDate } from '../../shared/components/datepicker/date-text';
 
 /** Today in the device's own calendar, as dates travel: a note written at 00:30 is today's. */
 export function todayNoteDate(now = new Date()): string {

@@ -34,7 +34,7 @@ import type { PendingUpload } from '../../core/services/media-upload.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { ImageThumbnailComponent } from '../../shared/components/image-viewer/image-thumbnail.component';
 import {
   FormErrorDirective,

@@ -33,7 +33,7 @@ import { LoggerService } from '../../core/services/logger.service';
 import type { PendingUpload } from '../../core/services/media-upload.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { ImageThumbnailComponent } from '../../shared/components/image-viewer/image-thumbnail.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { type ChosenFile, FileChoiceComponent } from '../record-files/file-choice.component';

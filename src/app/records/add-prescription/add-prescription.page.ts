@@ -45,8 +45,8 @@ import {
 } from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
-import { DatepickerComponent } from '../../shared/components/date-picker/datepicker.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
+import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { ParenthesizePipe } from '../../shared/pipes/parenthesize.pipe';

@@ -1,14 +1,9 @@
 import { Directive, computed, inject, input, signal, viewChild } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 
-import {
-  type ApiReply,
-  type PagedList,
-  ReplyStatus,
-  isRecord,
-  refusalWord,
-} from '../../core/api/api.types';
+import { type ApiReply, type PagedList, ReplyStatus, isRecord } from '../../core/api/api.types';
 import { DentalNoteApiService } from '../../core/api/dental-note-api.service';
+import { successData, toRefusal } from '../../core/api/reply';
 import { LoadMoreList } from '../../core/api/load-more-list';
 import type { DentalNoteQuery, DentalNoteRecord } from '../../core/api/models/dental-note';
 import type { SortChoice } from '../../core/api/models/list';
@@ -40,16 +35,21 @@ const SortOptions: readonly SortOption[] = Object.freeze([
   { value: 'note_date', text: 'Note Date' },
 ]);
 
-/** Every reply-word check of the note lists. */
-function succeeded(reply: ApiReply<unknown> | null | undefined): boolean {
-  return reply?.status === ReplyStatus.success;
-}
-
 /** The back end's own words on a delete refused because the note is in use, if it was. */
 function inUseMessage(error: unknown): string | null {
-  if (refusalWord(error) !== ReplyStatus.isActive) return null;
-  const data = (error as { response: { data: ApiReply | null } }).response.data?.data;
+  const refusal = toRefusal(error);
+  if (refusal.word !== ReplyStatus.isActive) return null;
+  const data = refusal.body?.data;
   return isRecord(data) && typeof data['message'] === 'string' ? data['message'] : '';
+}
+
+/** The saved sort of a reply; a reply with another word holds none. */
+function savedSortOf(reply: ApiReply<SortChoice | null>): Partial<SortChoice> | null {
+  try {
+    return successData(reply);
+  } catch {
+    return null;
+  }
 }
 
 function isSortField(value: unknown): value is NoteSortField {
@@ -115,13 +115,16 @@ export abstract class DentalNoteList {
 
   private async loadPatient(): Promise<void> {
     try {
-      const reply = await this.patientApi.getPatient(this.patientId());
-      if (succeeded(reply) && isRecord(reply.data)) {
-        this.patient.set(reply.data);
+      const patient = successData(await this.patientApi.getPatient(this.patientId()));
+      if (isRecord(patient)) {
+        this.patient.set(patient);
         return;
       }
     } catch (error) {
-      this.logger.httpFailure(this.logContext, error, { method: 'GET', url: 'patients' });
+      // A reply with another word is no failure of the call: it is not logged as one.
+      if (!toRefusal(error).resolved) {
+        this.logger.httpFailure(this.logContext, error, { method: 'GET', url: 'patients' });
+      }
     }
     // The notes are still worth listing; the header keeps its placeholder.
     void this.toasts.showTranslatedToast({ key: 'alerts.error', type: 'error' });
@@ -142,7 +145,7 @@ export abstract class DentalNoteList {
   private async savedSort(): Promise<{ field: NoteSortField; order: SortOrder }> {
     try {
       const reply = await this.userApi.getUserSorters({ key: 'dental_notes' });
-      const saved: Partial<SortChoice> | null = succeeded(reply) ? reply.data : null;
+      const saved: Partial<SortChoice> | null = savedSortOf(reply);
       return {
         field: isSortField(saved?.field) ? saved.field : DefaultSort.field,
         order: saved?.order === 'asc' || saved?.order === 'desc' ? saved.order : DefaultSort.order,
@@ -177,8 +180,9 @@ export abstract class DentalNoteList {
       sort_by: this.sortBy,
       order_by: this.orderBy,
     });
-    if (!succeeded(reply) || !isRecord(reply.data)) throw reply;
-    return reply.data as PagedList<DentalNoteRecord>;
+    const notes = successData(reply);
+    if (!isRecord(notes)) throw new Error('notes reply without its page');
+    return notes as PagedList<DentalNoteRecord>;
   }
 
   /**

@@ -26,7 +26,8 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { type PagedList, ReplyStatus, isRecord } from '../../core/api/api.types';
+import { type PagedList, isRecord } from '../../core/api/api.types';
+import { successData } from '../../core/api/reply';
 import { DentalNoteApiService } from '../../core/api/dental-note-api.service';
 import { LoadMoreList } from '../../core/api/load-more-list';
 import type { DentalNoteRecord } from '../../core/api/models/dental-note';
@@ -188,8 +189,9 @@ export class DentalNoteModalComponent {
       },
       false,
     );
-    if (reply?.status !== ReplyStatus.success || !isRecord(reply.data)) throw reply;
-    return reply.data as PagedList<DentalNoteRecord>;
+    const notes = successData(reply);
+    if (!isRecord(notes)) throw new Error('notes reply without its page');
+    return notes as PagedList<DentalNoteRecord>;
   }
 
   /**

@@ -21,7 +21,7 @@ import { add, cashOutline, createOutline, trashOutline } from 'ionicons/icons';
 
 import type { DentalNoteQuery } from '../../core/api/models/dental-note';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { PatientHeaderComponent } from '../../shared/components/patient-header/patient-header.component';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
 import { SorterComponent } from '../../shared/components/sorter/sorter.component';

@@ -1,4 +1,5 @@
-import { type ApiReply, ReplyStatus, isValidationError } from '../../core/api/api.types';
+import { type ApiReply, ReplyStatus } from '../../core/api/api.types';
+import { toRefusal } from '../../core/api/reply';
 import type { NavigationService } from '../../core/services/navigation.service';
 
 /** How a store or update ended, for the page to act on. */
@@ -13,7 +14,7 @@ export async function runSave(call: () => Promise<ApiReply<unknown>>): Promise<S
     const reply = await call();
     return reply?.status === ReplyStatus.success ? 'saved' : 'refused';
   } catch (error) {
-    return isValidationError(error) ? 'invalid' : 'refused';
+    return toRefusal(error).validation ? 'invalid' : 'refused';
   }
 }
 

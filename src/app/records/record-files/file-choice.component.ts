@@ -38,7 +38,7 @@ const CameraRequest = { width: 500, height: 500, quality: 90 } as const;
  * file whose name does not end in one of them.
  */
 @Component({
-  selector: 'file-choice',
+  selector: 'app-file-choice',
   imports: [IonButton, IonIcon, IonText, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

@@ -2,7 +2,8 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AbstractControl, FormGroup } from '@angular/forms';
 
-import { type ApiReply, ReplyStatus, isRecord, isValidationError } from '../../core/api/api.types';
+import { type ApiReply, ReplyStatus, isRecord } from '../../core/api/api.types';
+import { toRefusal } from '../../core/api/reply';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { MediaUploadService, type PendingUpload } from '../../core/services/media-upload.service';
@@ -110,7 +111,7 @@ export async function settleRecordSave<T>(
     if (reply?.status !== ReplyStatus.success) return { kind: 'failed' };
     return { kind: 'saved', record: isRecord(reply.data) ? (reply.data as Partial<T>) : {} };
   } catch (error) {
-    return isValidationError(error) ? { kind: 'invalid' } : { kind: 'failed' };
+    return toRefusal(error).validation ? { kind: 'invalid' } : { kind: 'failed' };
   }
 }
 

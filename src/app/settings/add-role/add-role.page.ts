@@ -8,7 +8,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
@@ -30,14 +29,12 @@ import { RoleApiService } from '../../core/api/role-api.service';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import {
-  TranslationService,
-  type ValidationMessages,
-} from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
+import { validationMessages } from '../../core/services/translation.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
+import { formStatus } from '../../shared/forms/form-state';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { leaveUnreadRecord } from '../editor-exit';
 import { FormTracking } from '../form-tracking';
@@ -95,7 +92,6 @@ export class AddRolePage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoaderService);
   private readonly navigation = inject(NavigationService);
-  private readonly translation = inject(TranslationService);
   private readonly unsavedChanges = inject(UnsavedChangesService);
 
   /** The hashid of the role edited; absent on the add route. */
@@ -113,22 +109,13 @@ export class AddRolePage implements OnInit {
   /** The matrix rows, in the back end's order. */
   protected readonly rows = signal<readonly RolePermission[]>([]);
   protected readonly isSubmitting = signal(false);
-  protected readonly formInvalid = signal(true);
-  protected readonly messages = signal<ValidationMessages>({});
+  private readonly status = formStatus(this.form);
+  protected readonly formInvalid = computed(() => this.status() === 'INVALID');
+  protected readonly messages = validationMessages('settings.role');
   protected readonly controlName = controlName;
   protected readonly isTopMenu = isTopMenu;
 
-  constructor() {
-    this.form.statusChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.formInvalid.set(this.form.invalid));
-  }
-
   ngOnInit(): void {
-    this.formInvalid.set(this.form.invalid);
-    void this.translation
-      .getFormValidationTranslations('settings.role')
-      .then((messages) => this.messages.set(messages));
     const id = this.roleId();
     if (id) void this.readRole(id);
   }

@@ -37,14 +37,12 @@ import { UserApiService } from '../../core/api/user-api.service';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import {
-  TranslationService,
-  type ValidationMessages,
-} from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
+import { validationMessages } from '../../core/services/translation.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
+import { formStatus } from '../../shared/forms/form-state';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { leaveUnreadRecord } from '../editor-exit';
@@ -108,7 +106,6 @@ export class AddUserPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoaderService);
   private readonly navigation = inject(NavigationService);
-  private readonly translation = inject(TranslationService);
   private readonly unsavedChanges = inject(UnsavedChangesService);
 
   /** The hashid of the user edited; absent on the add route. */
@@ -135,25 +132,19 @@ export class AddUserPage implements OnInit {
   protected readonly statusOptions = StatusOptions;
   protected readonly showAssignedColor = signal(false);
   protected readonly isSubmitting = signal(false);
-  protected readonly formInvalid = signal(true);
-  protected readonly messages = signal<ValidationMessages>({});
+  private readonly status = formStatus(this.form);
+  protected readonly formInvalid = computed(() => this.status() === 'INVALID');
+  protected readonly messages = validationMessages('settings.user_list');
   /** The user as read, whose type decides whether the colour is required. */
   private loadedUser: StaffUserRecord | undefined;
 
   constructor() {
-    this.form.statusChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.formInvalid.set(this.form.invalid));
     this.form.controls.role_id.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((roleId) => this.roleChanged(roleId));
   }
 
   ngOnInit(): void {
-    this.formInvalid.set(this.form.invalid);
-    void this.translation
-      .getFormValidationTranslations('settings.user_list')
-      .then((messages) => this.messages.set(messages));
     void this.open();
   }
 

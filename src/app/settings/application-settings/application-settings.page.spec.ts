@@ -12,7 +12,7 @@ import { LoaderService } from '../../core/services/loader.service';
 import { LockScreenService } from '../../core/services/lock-screen.service';
 import { type StorageChange, StorageService } from '../../core/services/storage.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { ProfileApiService } from '../../core/api/profile-api.service';
 import { ApplicationSettingsPage, ZoneStepDelayMs } from './application-settings.page';

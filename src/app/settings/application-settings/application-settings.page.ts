@@ -35,15 +35,12 @@ import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { StorageService } from '../../core/services/storage.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { TranslationService, validationMessages } from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { TimezoneSelectableComponent } from '../timezone-selectable/timezone-selectable.component';
 import { type CallOutcome, settle } from './call-outcome';
 import { PinLockSettingsComponent } from './pin-lock-settings/pin-lock-settings.component';
@@ -112,7 +109,7 @@ export class ApplicationSettingsPage {
   /** Whether the form waits for a load: skeletons stand in for the fields. */
   protected readonly isLoading = signal(true);
   protected readonly isMobile = signal(false);
-  protected readonly settingError = signal<ValidationMessages>({});
+  protected readonly settingError = validationMessages('settings');
   protected readonly settingForm = createSettingForm();
 
   protected readonly languages = LanguageOptions;
@@ -146,9 +143,6 @@ export class ApplicationSettingsPage {
       this.formValid.set(this.settingForm.valid);
       this.formDirty.set(this.settingForm.dirty);
     });
-    void this.translation
-      .getFormValidationTranslations('settings')
-      .then((messages) => this.settingError.set(messages));
     void inject(DeviceInfoService)
       .isMobile()
       .then((mobile) => this.isMobile.set(mobile))

@@ -1,9 +1,5 @@
-import {
-  type ApiReply,
-  ReplyStatus,
-  isValidationError,
-  refusalWord,
-} from '../../core/api/api.types';
+import { type ApiReply, ReplyStatus } from '../../core/api/api.types';
+import { successData, toRefusal } from '../../core/api/reply';
 
 /** How one back-end call of the settings page ended. */
 export interface CallOutcome<T> {
@@ -19,7 +15,7 @@ export interface CallOutcome<T> {
 }
 
 /**
- * Runs the call and reads its reply word here, once: a word other than "success" counts as a
+ * Runs the call and reads its reply word through the reply helper: a word other than "success" counts as a
  * refusal whether it came with HTTP 200 or with an error status, and `false` (what the lock-screen
  * service answers for a save it could not make) counts as one without a word.
  */
@@ -27,10 +23,15 @@ export async function settle<T>(call: () => Promise<ApiReply<T> | false>): Promi
   try {
     const reply = await call();
     if (reply === false) return { ok: false, word: null, validation: false };
-    const word = typeof reply?.status === 'string' ? reply.status : null;
-    return { ok: word === ReplyStatus.success, reply, word, validation: false };
+    try {
+      successData(reply);
+      return { ok: true, reply, word: ReplyStatus.success, validation: false };
+    } catch (refused) {
+      return { ok: false, reply, word: toRefusal(refused).word, validation: false };
+    }
   } catch (error) {
     // Every rejection of the HTTP client: no reply, a refusal status, a broken body.
-    return { ok: false, word: refusalWord(error), validation: isValidationError(error), error };
+    const { word, validation } = toRefusal(error);
+    return { ok: false, word, validation, error };
   }
 }

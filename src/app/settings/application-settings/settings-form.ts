@@ -2,7 +2,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { format } from 'date-fns';
 
 import type { ClinicConfig } from '../../core/api/models/auth';
-import { FormatTables } from '../../shared/format-tables';
+import { FormatTables } from '../../core/config/format-tables';
 
 /** One option of a settings select: the value saved and the text shown, in every language. */
 export interface SettingOption {

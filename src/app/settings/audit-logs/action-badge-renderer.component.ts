@@ -9,7 +9,7 @@ import { actionColor } from './audit-log-format';
 
 /** A logged action as a coloured badge, the word in title case ("create" reads "Create"). */
 @Component({
-  selector: 'log-action-badge',
+  selector: 'app-log-action-badge',
   imports: [IonBadge],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-badge [color]="colour()">{{ text() }}</ion-badge>`,
@@ -25,10 +25,10 @@ export class LogActionBadgeComponent {
 
 /** The action column's cell. */
 @Component({
-  selector: 'd-log-action',
+  selector: 'app-log-action',
   imports: [LogActionBadgeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<log-action-badge [action]="action()" />`,
+  template: `<app-log-action-badge [action]="action()" />`,
 })
 export class ActionBadgeRenderer implements ICellRendererAngularComp {
   protected readonly action = signal('');

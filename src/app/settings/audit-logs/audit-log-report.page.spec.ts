@@ -8,7 +8,7 @@ import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { StorageService } from '../../core/services/storage.service';
-import type { DatatableQuery } from '../../shared/components/data-table/datatable-query';
+import type { DatatableQuery } from '../../shared/components/datatable/datatable-query';
 import { PatientAuditLogsPage } from '../patient-audit-logs/patient-audit-logs.page';
 import { UserAuditLogsPage } from '../user-audit-logs/user-audit-logs.page';
 import { type AuditLogReportPage, hasRetention } from './audit-log-report.page';

@@ -20,7 +20,8 @@ import type { ColDef } from 'ag-grid-community';
 import { addIcons } from 'ionicons';
 import { downloadOutline, refresh, search } from 'ionicons/icons';
 
-import { type PagedList, ReplyStatus } from '../../core/api/api.types';
+import { type PagedList } from '../../core/api/api.types';
+import { successData } from '../../core/api/reply';
 import type { AuditLogRow, ReportQuery } from '../../core/api/models';
 import { ReportApiService } from '../../core/api/report-api.service';
 import { MenuIds } from '../../core/config/menu-ids';
@@ -38,8 +39,8 @@ import {
 import type {
   DatatableQuery,
   SortDirection,
-} from '../../shared/components/data-table/datatable-query';
-import { DatatableComponent } from '../../shared/components/data-table/datatable.component';
+} from '../../shared/components/datatable/datatable-query';
+import { DatatableComponent } from '../../shared/components/datatable/datatable.component';
 import {
   type DatePreset,
   DatePresetKey,
@@ -47,8 +48,8 @@ import {
   DatePresetLists,
   type DateRange,
   buildDatePresets,
-} from '../../shared/components/date-range-picker/date-presets';
-import { DaterangePickerComponent } from '../../shared/components/date-range-picker/daterange-picker.component';
+} from '../../shared/components/daterange-picker/date-presets';
+import { DaterangePickerComponent } from '../../shared/components/daterange-picker/daterange-picker.component';
 import { DentistSelectableComponent } from '../../shared/components/dentist-selectable/dentist-selectable.component';
 import { PatientSelectableComponent } from '../../shared/components/patient-selectable/patient-selectable.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
@@ -265,8 +266,9 @@ export abstract class AuditLogReportPage implements OnInit {
         ...this.filterValues(),
       } as ReportQuery);
       if (request !== this.requests) return;
-      if (reply?.status !== ReplyStatus.success || !reply.data) throw reply;
-      list = reply.data;
+      const report = successData(reply);
+      if (!report) throw new Error('report reply without its page');
+      list = report;
       this.shown = list;
     } catch (error) {
       if (request !== this.requests) return;

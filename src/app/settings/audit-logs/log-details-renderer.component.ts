@@ -26,7 +26,7 @@ import { logValue, menuDescription } from './audit-log-format';
         </div>
         <div>
           <dt>{{ 'pages.reports.auditLog.fields.action.label' | translate }}</dt>
-          <dd><log-action-badge [action]="entry.action" /></dd>
+          <dd><app-log-action-badge [action]="entry.action" /></dd>
         </div>
         <div>
           <dt>{{ 'pages.reports.auditLog.fields.menu_id.label' | translate }}</dt>

@@ -32,10 +32,10 @@ import { type ConnectedDeviceRecord, ConnectedDeviceType } from '../../core/api/
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { ToastService } from '../../core/services/toast.service';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
-import { VerifyPasswordModalComponent } from '../../shared/components/verify-password/verify-password-modal.component';
+import { VerifyPasswordModalComponent } from '../../shared/components/verify-password-modal/verify-password-modal.component';
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
 import { type CallOutcome, pageOf, refusalAlert, settle } from '../settings-replies';
 

@@ -16,7 +16,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudDownloadOutline, createOutline, trashOutline } from 'ionicons/icons';
 
-import { type PagedList, ReplyStatus } from '../../core/api/api.types';
+import { type PagedList } from '../../core/api/api.types';
+import { successData } from '../../core/api/reply';
 import { BackupApiService } from '../../core/api/backup-api.service';
 import { LoadMoreList } from '../../core/api/load-more-list';
 import type { BackupRecord } from '../../core/api/models';
@@ -145,8 +146,9 @@ export class DownloadPatientPage {
 
   private async fetchPage(page: number): Promise<PagedList<BackupRecord>> {
     const reply = await this.backups.getBackups({ page, perPage: BackupPageSize });
-    if (reply?.status !== ReplyStatus.success || !reply.data) throw reply;
-    return reply.data;
+    const list = successData(reply);
+    if (!list) throw new Error('list reply without its page');
+    return list;
   }
 
   /**

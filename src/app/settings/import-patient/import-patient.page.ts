@@ -16,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudDownloadOutline, cloudUploadOutline } from 'ionicons/icons';
 
-import { ReplyStatus } from '../../core/api/api.types';
+import { successData } from '../../core/api/reply';
 import type { ImportFileKey, ImportFileRow, ImportUploadResult } from '../../core/api/models';
 import { PatientApiService } from '../../core/api/patient-api.service';
 import { AlertService } from '../../core/services/alert.service';
@@ -96,8 +96,8 @@ export class ImportPatientPage {
     this.isLoading.set(true);
     try {
       const reply = await this.patients.getPatientImportFiles({});
-      if (reply?.status !== ReplyStatus.success) throw reply;
-      this.importFiles.set(Array.isArray(reply.data) ? reply.data : []);
+      const files = successData(reply);
+      this.importFiles.set(Array.isArray(files) ? files : []);
     } catch (error) {
       this.logger.httpFailure('ImportPatientPage', error, { method: 'POST', url: 'import-files' });
       void this.toasts.showTranslatedToast({ key: 'alerts.error', type: 'error' });

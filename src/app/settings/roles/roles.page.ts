@@ -25,7 +25,7 @@ import type { PagedList } from '../../core/api/api.types';
 import type { RoleRow } from '../../core/api/models';
 import { RoleApiService } from '../../core/api/role-api.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import { CommonLogComponent } from '../../shared/components/change-log/common-log.component';
+import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';

@@ -19,7 +19,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ReplyStatus } from '../../core/api/api.types';
+import { successData, toRefusal } from '../../core/api/reply';
 import type { NotificationRecord } from '../../core/api/models';
 import { NotificationApiService } from '../../core/api/notification-api.service';
 import { LoggerService } from '../../core/services/logger.service';
@@ -95,8 +95,11 @@ export class ViewNotificationPage {
     try {
       const reply = await this.api.getNotification(id);
       if (read !== this.reads) return;
-      if (reply?.status === ReplyStatus.success && reply.data) this.notification.set(reply.data);
+      const notification = successData(reply);
+      if (notification) this.notification.set(notification);
     } catch (error) {
+      // A reply with another word holds nothing to show; it is no failure of the call.
+      if (toRefusal(error).resolved) return;
       this.logger.httpFailure('ViewNotificationPage', error, {
         method: 'GET',
         url: 'notification',

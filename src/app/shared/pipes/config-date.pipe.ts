@@ -3,7 +3,7 @@ import { format as formatPattern, isValid, parse, parseISO } from 'date-fns';
 
 import type { ClinicConfig } from '../../core/api/models/auth';
 import { StorageService } from '../../core/services/storage.service';
-import { DEFAULT_DATE_FORMAT_ID, findDateFormat } from '../format-tables';
+import { DEFAULT_DATE_FORMAT_ID, findDateFormat } from '../../core/config/format-tables';
 
 /** Options of `configDate`, given as one record after the value. */
 export interface ConfigDateOptions {

@@ -1,5 +1,5 @@
 import type { ClinicConfig } from '../../core/api/models/auth';
-import { FormatTables } from '../format-tables';
+import { FormatTables } from '../../core/config/format-tables';
 import { formatConfigCurrency } from './config-currency.pipe';
 import { formatConfigDate } from './config-date.pipe';
 import { implode } from './implode.pipe';

@@ -9,7 +9,7 @@ import { LoggerService } from '../../core/services/logger.service';
 import { MissingCodeService } from '../../core/services/missing-code.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageService } from '../../core/services/storage.service';
-import type { DatatableQuery } from '../../shared/components/data-table/datatable-query';
+import type { DatatableQuery } from '../../shared/components/datatable/datatable-query';
 import { AppointmentStatusChanger } from '../../appointments/appointment-status';
 import { DashboardApiService, type DashboardSummary } from './dashboard-api.service';
 import { clockText } from './dashboard-clock';

@@ -56,12 +56,16 @@ import {
 } from 'ionicons/icons';
 
 // Used only in a deferred block: the modal's code loads when it is first opened.
-import { AddAppointmentModalComponent } from '../../appointments/add-appointment-modal/add-appointment-modal.component';
-import { AppointmentStatusChanger, type StatusChange } from '../../appointments/appointment-status';
+import {
+  AddAppointmentModalComponent,
+  AppointmentStatusChanger,
+  type StatusChange,
+} from '../../appointments/appointments.modals';
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
 import { LoginApiService } from '../../core/api/login-api.service';
 import type { AuthRecord } from '../../core/api/models/auth';
 import type { AppointmentRecord } from '../../core/api/models/appointment';
+import { replyData } from '../../core/api/reply';
 import { MenuIds } from '../../core/config/menu-ids';
 import { AlertService } from '../../core/services/alert.service';
 import { DeviceCalendarService } from '../../core/services/device-calendar.service';
@@ -70,14 +74,14 @@ import { MissingCodeService } from '../../core/services/missing-code.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageKeys, StorageService, storedKeyName } from '../../core/services/storage.service';
 import { AddPaymentModalComponent } from '../../finance/finance.modals';
-import type { DatatableQuery } from '../../shared/components/data-table/datatable-query';
-import { DatatableComponent } from '../../shared/components/data-table/datatable.component';
+import type { DatatableQuery } from '../../shared/components/datatable/datatable-query';
+import { DatatableComponent } from '../../shared/components/datatable/datatable.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { MobileOnlyDirective } from '../../shared/directives/mobile-only.directive';
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
-import { permissionMapForGuard } from '../guards/permission.guard';
-import { isRouteGranted } from '../guards/route-data';
+import { permissionMapForGuard } from '../../core/guards/permission.guard';
+import { isRouteGranted } from '../../core/guards/route-data';
 import {
   DashboardApiService,
   type DashboardDentist,
@@ -291,8 +295,7 @@ export class DashboardPage implements OnInit {
     }
     this.isLoading.set(true);
     try {
-      const reply = await this.dashboardApi.getDashboardData({});
-      if (reply?.status === 'success') this.applySummary(reply.data ?? {});
+      this.applySummary((await replyData(this.dashboardApi.getDashboardData({}))) ?? {});
     } catch {
       this.logger.warn('DashboardPage', 'dashboard data not loaded');
     } finally {
@@ -308,17 +311,18 @@ export class DashboardPage implements OnInit {
     this.latestGridRequest = seq;
     const dentist = this.dentist();
     try {
-      const reply = await this.appointmentApi.getAppointmentDatatable({
-        ...(page as Record<string, unknown>),
-        status: this.appointmentFilter(),
-        ...(dentist ? { dentist_id: dentist } : {}),
-        today: 1,
-      });
+      const today = await replyData(
+        this.appointmentApi.getAppointmentDatatable({
+          ...(page as Record<string, unknown>),
+          status: this.appointmentFilter(),
+          ...(dentist ? { dentist_id: dentist } : {}),
+          today: 1,
+        }),
+      );
       // A reply overtaken by a newer request would show rows and a count of an older filter.
       if (seq !== this.latestGridRequest) return;
-      if (reply?.status !== 'success') return;
-      this.todayTotalAppointment.set(Number(reply.data?.total) || 0);
-      this.table()?.populate(reply.data, seq);
+      this.todayTotalAppointment.set(Number(today?.total) || 0);
+      this.table()?.populate(today, seq);
     } catch {
       this.logger.warn('DashboardPage', "today's appointments not loaded");
     }
@@ -371,7 +375,7 @@ export class DashboardPage implements OnInit {
   protected async addAppointment(): Promise<void> {
     try {
       // The same chunk the template's deferred block loads; fetched here so that a failure shows.
-      await import('../../appointments/add-appointment-modal/add-appointment-modal.component');
+      await import('../../appointments/appointments.modals');
     } catch (error) {
       this.logger.warn('DashboardPage', 'appointment modal not loaded', {
         reason: errorReason(error),

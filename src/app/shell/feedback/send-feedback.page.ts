@@ -1,13 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
+  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
@@ -26,21 +25,18 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map } from 'rxjs';
 
-import { isValidationError } from '../../core/api/api.types';
+import { replyData, toRefusal } from '../../core/api/reply';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { StorageService } from '../../core/services/storage.service';
-import { TranslationService } from '../../core/services/translation.service';
 import { UnsavedChangesService } from '../../core/services/unsaved-changes.service';
+import { validationMessages } from '../../core/services/translation.service';
 import { CaptchaComponent } from '../../shared/components/captcha/captcha.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
-import {
-  FormErrorDirective,
-  type ValidationMessages,
-} from '../../shared/directives/form-error.directive';
+import { FormErrorDirective } from '../../shared/directives/form-error.directive';
+import { UnsavedForm, formStatus } from '../../shared/forms/form-state';
 import { FeedbackApiService } from './feedback-api.service';
 
 /** The concerns a user can pick, shown as they stand. */
@@ -91,47 +87,32 @@ export class SendFeedbackPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoaderService);
-  private readonly translation = inject(TranslationService);
   private readonly unsavedChanges = inject(UnsavedChangesService);
   private readonly logger = inject(LoggerService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly captcha = viewChild(CaptchaComponent);
 
   protected readonly concerns = FeedbackConcerns;
   protected readonly feedbackForm = createFeedbackForm();
-  protected readonly feedbackError = signal<ValidationMessages>({});
-  /** Whether the form holds what a send needs; drawn as a signal, the page is OnPush. */
-  protected readonly isValid = toSignal(
-    this.feedbackForm.statusChanges.pipe(map((status) => status === 'VALID')),
-    { initialValue: this.feedbackForm.valid },
-  );
+  protected readonly feedbackError = validationMessages('feedback');
+  private readonly status = formStatus(this.feedbackForm);
+  /** Whether the form holds what a send needs. */
+  protected readonly isValid = computed(() => this.status() === 'VALID');
   /** Whether a send is under way; it disables the send button. */
   protected readonly isSubmitting = signal(false);
+  private readonly unsaved = new UnsavedForm(this.feedbackForm);
   /** Whether leaving would lose what the user typed; read by the leave guard. */
-  readonly hasUnsaved = signal(false);
-  /** Whether the page is on screen: only then do value changes count as unsaved. */
-  private shown = false;
-
-  constructor() {
-    void this.translation
-      .getFormValidationTranslations('feedback')
-      .then((messages) => this.feedbackError.set(messages));
-    this.feedbackForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      if (this.shown) this.hasUnsaved.set(this.feedbackForm.dirty);
-    });
-  }
+  readonly hasUnsaved = this.unsaved.hasUnsaved;
 
   ngOnInit(): void {
     this.fillEmail();
   }
 
   ionViewWillEnter(): void {
-    this.shown = true;
+    this.unsaved.enter();
   }
 
   ionViewWillLeave(): void {
-    this.shown = false;
-    this.hasUnsaved.set(false);
+    this.unsaved.leave();
   }
 
   /** Leaving a field counts as a change unless it was cleared by a reset. */
@@ -154,13 +135,13 @@ export class SendFeedbackPage implements OnInit {
     if (this.feedbackForm.invalid || this.feedbackForm.pristine || this.isSubmitting()) return;
     this.unsavedChanges.markAsSaved();
     this.isSubmitting.set(true);
-    this.hasUnsaved.set(false);
+    this.unsaved.clear();
     await this.loader.showTranslate('loaders.please_wait');
     let sent = false;
     let failure: unknown = null;
     try {
-      const reply = await this.feedbackApi.sendFeedback(this.feedbackForm.getRawValue());
-      sent = reply?.status === 'success';
+      await replyData(this.feedbackApi.sendFeedback(this.feedbackForm.getRawValue()));
+      sent = true;
     } catch (error) {
       this.logger.warn('SendFeedbackPage', 'feedback not sent');
       failure = error;
@@ -170,7 +151,7 @@ export class SendFeedbackPage implements OnInit {
     await this.loader.dismiss();
     if (!sent) {
       // The typed text is still unsent: leaving asks again.
-      if (this.shown) this.hasUnsaved.set(this.feedbackForm.dirty);
+      this.unsaved.check();
       this.refused(failure);
       return;
     }
@@ -186,7 +167,7 @@ export class SendFeedbackPage implements OnInit {
    */
   private refused(error: unknown): void {
     this.resetCaptcha();
-    if (!isValidationError(error)) {
+    if (!toRefusal(error).validation) {
       void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
     }
   }

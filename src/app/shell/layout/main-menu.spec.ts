@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { PermissionMap, PermissionRow } from '../../core/api/models/auth';
 import { ClinicRoutes } from '../clinic.routes';
-import { type RouteData, isRouteGranted } from '../guards/route-data';
+import { type RouteData, isRouteGranted } from '../../core/guards/route-data';
 import { MainMenu, type MenuBuildContext, type MenuItem, buildMenu } from './main-menu';
 
 const browser = { isMobile: false, isWeb: true };

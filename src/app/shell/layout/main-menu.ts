@@ -1,5 +1,5 @@
 import { MenuIds } from '../../core/config/menu-ids';
-import type { RouteData } from '../guards/route-data';
+import type { RouteData } from '../../core/guards/route-data';
 
 /** One entry of the side menu. */
 export interface MenuItem {

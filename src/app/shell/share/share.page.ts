@@ -18,6 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, chatbox, logoFacebook, logoGoogle, logoWhatsapp, logoX } from 'ionicons/icons';
 
+import { replyData } from '../../core/api/reply';
 import { ShareApiService } from '../../core/api/share-api.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
@@ -66,12 +67,11 @@ export class SharePage {
     const type = isPhoneMode(name, view.navigator.userAgent) ? 'mobile' : 'desktop';
     const place = shareWindow(type, view.screen);
     try {
-      const reply = await this.shareApi.getShareURL({ type, app: name });
-      if (reply?.status !== 'success') return;
-      const url = safeShareUrl(reply.data?.url);
+      const share = await replyData(this.shareApi.getShareURL({ type, app: name }));
+      const url = safeShareUrl(share?.url);
       if (url) {
         view.open(url, place.target, place.features);
-      } else if (reply.data?.url) {
+      } else if (share?.url) {
         this.logger.warn('SharePage', 'share address refused', { app: name });
       }
     } catch {

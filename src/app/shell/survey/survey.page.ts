@@ -17,6 +17,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { replyData } from '../../core/api/reply';
 import { isFlagOn } from '../../core/config/flags';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
@@ -26,7 +27,7 @@ import {
   FormErrorDirective,
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
-import type { SurveyLeaving } from '../guards/survey-leave.guard';
+import type { SurveyLeaving } from '../../core/guards/survey-leave.guard';
 import { SurveyApiService, type SurveyQuestion, type SurveyRecord } from './survey-api.service';
 import { buildSurveyForm, controlName } from './survey-form';
 
@@ -125,8 +126,8 @@ export class SurveyPage implements OnInit, SurveyLeaving {
     await this.loader.show(Texts.submitting);
     let answered = false;
     try {
-      const reply = await this.surveyApi.answerSurvey(this.hashid, form.getRawValue());
-      answered = reply?.status === 'success';
+      await replyData(this.surveyApi.answerSurvey(this.hashid, form.getRawValue()));
+      answered = true;
     } catch {
       this.logger.warn('SurveyPage', 'survey answer not sent');
     }
@@ -146,10 +147,9 @@ export class SurveyPage implements OnInit, SurveyLeaving {
   private async load(hashid: string): Promise<void> {
     await this.loader.show(Texts.loading);
     try {
-      const reply = await this.surveyApi.getSurvey(hashid);
+      const survey = await replyData(this.surveyApi.getSurvey(hashid));
       await this.loader.dismiss();
-      if (reply?.status !== 'success' || !reply.data) return;
-      const survey = reply.data;
+      if (!survey) return;
       const questions = Array.isArray(survey.questions) ? survey.questions : [];
       const { form, messages } = buildSurveyForm(questions);
       this.title.set(survey.name || Texts.untitled);

@@ -72,6 +72,9 @@ export interface DrugBody {
   table: DrugTable;
 }
 
+/** A drug body before the drug client adds the table it works on. */
+export type DrugNameBody = Omit<DrugBody, 'table'>;
+
 export interface PatientSourceBody {
   name: string;
 }

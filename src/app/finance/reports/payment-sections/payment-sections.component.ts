@@ -15,7 +15,7 @@ import { type PaymentSection, methodLabel, procedureText } from '../report-rows'
  * opens and closes; both start open. Every row is shown, in a box that scrolls once it is tall.
  */
 @Component({
-  selector: 'payment-sections',
+  selector: 'app-payment-sections',
   imports: [
     ConfigCurrencyPipe,
     ConfigDatePipe,

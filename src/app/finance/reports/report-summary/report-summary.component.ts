@@ -8,7 +8,7 @@ import { ConfigDatePipe } from '../../../shared/pipes/config-date.pipe';
 
 /** A report's summary: its total when it has one, the range it covers, and Export. */
 @Component({
-  selector: 'report-summary',
+  selector: 'app-report-summary',
   imports: [ConfigCurrencyPipe, ConfigDatePipe, IonButton, IonIcon, TranslatePipe],
   template: `
     @if (total() !== null) {

@@ -36,7 +36,8 @@ import { addIcons } from 'ionicons';
 import { add, close, createOutline, trashOutline } from 'ionicons/icons';
 import { debounceTime, fromEvent } from 'rxjs';
 
-import { type ApiReply, ReplyStatus } from '../../../core/api/api.types';
+import type { ApiReply } from '../../../core/api/api.types';
+import { replyData, successData, toRefusal } from '../../../core/api/reply';
 import { DentalNoteApiService } from '../../../core/api/dental-note-api.service';
 import type { DentalNoteRecord, SelectedTooth } from '../../../core/api/models/dental-note';
 import { SettingsApiService } from '../../../core/api/settings-api.service';
@@ -73,11 +74,6 @@ const QuestionKeys = {
   yes: 'settings.dental_chart.alerts.dental_notation.buttons.yesButton',
   no: 'settings.dental_chart.alerts.dental_notation.buttons.noButton',
 } as const;
-
-/** Every reply-word check of the chart. */
-function succeeded(reply: ApiReply<unknown> | null | undefined): boolean {
-  return reply?.status === ReplyStatus.success;
-}
 
 /** The `patientId` of the nearest route that has one. */
 function routePatientId(route: ActivatedRoute | null): string | undefined {
@@ -263,12 +259,16 @@ export class DentalChartModalComponent {
     const chosen =
       data?.values === NumberingChoice.universal ? NumberingChoice.universal : NumberingChoice.fdi;
     try {
-      if (succeeded(await this.settingsApi.update({ dental_chart_type: chosen }))) return chosen;
+      await replyData(this.settingsApi.update({ dental_chart_type: chosen }));
+      return chosen;
     } catch (error) {
-      this.logger.httpFailure('DentalChartModal', error, {
-        method: 'POST',
-        url: 'update-settings',
-      });
+      // A reply with another word is no failure of the call: it is not logged as one.
+      if (!toRefusal(error).resolved) {
+        this.logger.httpFailure('DentalChartModal', error, {
+          method: 'POST',
+          url: 'update-settings',
+        });
+      }
     }
     // Unsaved, the question comes again at the next opening.
     void this.toasts.showTranslatedToast({ key: 'alerts.error', type: 'error' });
@@ -326,7 +326,9 @@ export class DentalChartModalComponent {
         false,
       );
       if (request !== this.notesRequest || !this.isOpen) return;
-      if (succeeded(reply) && Array.isArray(reply.data)) this.dentalNotes.set(reply.data);
+      // A reply with another word leaves the notes shown.
+      const notes = await replyData(reply).catch(() => null);
+      if (Array.isArray(notes)) this.dentalNotes.set(notes);
     } catch (error) {
       if (request !== this.notesRequest || !this.isOpen) return;
       this.logger.httpFailure('DentalChartModal', error, {
@@ -452,8 +454,14 @@ export class DentalChartModalComponent {
       void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
       return;
     }
+    // The list reloads whatever the reply's word; only a "success" reports the note deleted.
     this.clearSelectedTeeth();
     void this.getDentalNotes();
-    if (succeeded(reply)) this.noteDeleted.emit(note);
+    try {
+      successData(reply as ApiReply<unknown>);
+      this.noteDeleted.emit(note);
+    } catch {
+      // Another word: the note may still be there, so nobody is told it went.
+    }
   }
 }

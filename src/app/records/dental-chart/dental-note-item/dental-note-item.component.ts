@@ -11,7 +11,7 @@ import { joinProcedures, tagColours } from '../dental-notes';
  * puts it inside its list item, beside the note's buttons or its check box.
  */
 @Component({
-  selector: 'dental-note-item',
+  selector: 'app-dental-note-item',
   imports: [ConfigDatePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

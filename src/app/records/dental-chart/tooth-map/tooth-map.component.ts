@@ -50,7 +50,7 @@ function keyboardFocus(element: Element): boolean {
  * always reads left to right: the patient's right is on the viewer's left in every language.
  */
 @Component({
-  selector: 'tooth-map',
+  selector: 'app-tooth-map',
   templateUrl: './tooth-map.component.html',
   styleUrl: './tooth-map.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,7 +11,7 @@ import { LoaderService } from '../../../core/services/loader.service';
 import { LockScreenService } from '../../../core/services/lock-screen.service';
 import { NavigationService } from '../../../core/services/navigation.service';
 import { type StorageChange, StorageService } from '../../../core/services/storage.service';
-import { VerifyPasswordModalComponent } from '../../../shared/components/verify-password/verify-password-modal.component';
+import { VerifyPasswordModalComponent } from '../../../shared/components/verify-password-modal/verify-password-modal.component';
 import { PinLockSettingsComponent, SecondSheetDelayMs } from './pin-lock-settings.component';
 
 const Email = 'admin@demo.clinic';

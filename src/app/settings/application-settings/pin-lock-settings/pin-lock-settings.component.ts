@@ -30,7 +30,7 @@ import { NavigationService } from '../../../core/services/navigation.service';
 import { StorageKeys, StorageService, storedKeyName } from '../../../core/services/storage.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import { SkeletonLoaderComponent } from '../../../shared/components/skeleton-loader/skeleton-loader.component';
-import { VerifyPasswordModalComponent } from '../../../shared/components/verify-password/verify-password-modal.component';
+import { VerifyPasswordModalComponent } from '../../../shared/components/verify-password-modal/verify-password-modal.component';
 import { type CallOutcome, settle } from '../call-outcome';
 
 /** The texts of the two PIN sheets. */
@@ -60,7 +60,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * reads the PIN itself: the store keeps only a hash of it.
  */
 @Component({
-  selector: 'pin-lock-settings',
+  selector: 'app-pin-lock-settings',
   imports: [
     IonBadge,
     IonIcon,

@@ -13,7 +13,7 @@ import { ImageViewerService } from './image-viewer.service';
 
 /** A thumbnail that opens its image full-screen in the image viewer. */
 @Component({
-  selector: 'image-thumbnail',
+  selector: 'app-image-thumbnail',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

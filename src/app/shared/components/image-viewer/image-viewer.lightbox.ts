@@ -15,7 +15,7 @@ export interface LightboxTexts {
 
 /** Carries the viewer's styles; PhotoSwipe builds its DOM outside any component. */
 @Component({
-  selector: 'image-viewer-styles',
+  selector: 'app-image-viewer-styles',
   template: '',
   styleUrl: './image-viewer.lightbox.scss',
   encapsulation: ViewEncapsulation.None,

@@ -21,7 +21,7 @@ Range.prototype.getClientRects ??= () => [] as unknown as DOMRectList;
 @Component({
   imports: [RichTextEditorComponent, ReactiveFormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<rich-text-editor
+  template: `<app-rich-text-editor
     [formControl]="details"
     [toolbar]="toolbar()"
     placeholder="Type here..."
@@ -207,7 +207,7 @@ describe('RichTextEditorComponent', () => {
     expect(root.getAttribute('role')).toBe('textbox');
     expect(root.getAttribute('aria-label')).toBe('Text editor');
     expect(root.dataset['placeholder']).toBe('Type here...');
-    const editor = element.querySelector<HTMLElement>('rich-text-editor')!;
+    const editor = element.querySelector<HTMLElement>('app-rich-text-editor')!;
     expect(editor.style.getPropertyValue('--rich-text-min-height')).toBe('50vh');
   });
 });

@@ -94,7 +94,7 @@ export function editorHtml(editor: Pick<Quill, 'getSemanticHTML'>): string | nul
  * The toolbar is chosen once: Quill binds its buttons when the editor is created.
  */
 @Component({
-  selector: 'rich-text-editor',
+  selector: 'app-rich-text-editor',
   imports: [QuillEditorComponent, ReactiveFormsModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Quill builds its own DOM inside the editor, out of reach of emulated styles.

@@ -14,7 +14,7 @@ import { PopoverController } from '@ionic/angular';
 import { CatalogueAddPopoverComponent, CatalogueAddRole } from './catalogue-add-popover.component';
 
 @Component({
-  selector: 'fake-add-drug',
+  selector: 'app-fake-add-drug',
   template: '',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -36,7 +36,7 @@ function setUp() {
   fixture.componentRef.setInput('page', FakeAddDrugPage);
   fixture.componentRef.setInput('pageInputs', { table: 'drugs_brands' });
   fixture.detectChanges();
-  const element = (fixture.nativeElement as HTMLElement).querySelector('fake-add-drug')!;
+  const element = (fixture.nativeElement as HTMLElement).querySelector('app-fake-add-drug')!;
   return { popovers, page: getDebugNode(element)!.componentInstance as FakeAddDrugPage };
 }
 
@@ -61,7 +61,7 @@ describe('CatalogueAddPopoverComponent', () => {
     popover.appendChild(ref.location.nativeElement);
     TestBed.inject(ApplicationRef).attachView(ref.hostView);
     ref.changeDetectorRef.detectChanges();
-    expect(popover.querySelector('catalogue-add-popover fake-add-drug')).not.toBeNull();
+    expect(popover.querySelector('app-catalogue-add-popover app-fake-add-drug')).not.toBeNull();
     ref.destroy();
     popover.remove();
   });

@@ -27,7 +27,7 @@ interface Subscribable {
  * popover's answer, so that the picker can await it like any other overlay.
  */
 @Component({
-  selector: 'catalogue-add-popover',
+  selector: 'app-catalogue-add-popover',
   // The page is created inside this element. The popover controller makes the element before it
   // is put into the page, so a container anchored beside it would hold its views nowhere.
   template: '<ng-container #page />',

@@ -18,12 +18,8 @@ import { IonButton, IonIcon, PopoverController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addCircleOutline } from 'ionicons/icons';
 
-import {
-  type ApiReply,
-  type PagedList,
-  ReplyStatus,
-  type SelectableQuery,
-} from '../../../core/api/api.types';
+import { type ApiReply, type PagedList, type SelectableQuery } from '../../../core/api/api.types';
+import { replyData } from '../../../core/api/reply';
 import type { MenuId } from '../../../core/config/menu-ids';
 import { LoggerService, errorReason } from '../../../core/services/logger.service';
 import { MissingCodeService } from '../../../core/services/missing-code.service';
@@ -157,10 +153,8 @@ export abstract class EntityPickerBase<TRecord extends object = SelectableItem>
 
   protected async loadPage(query: SelectableQuery): Promise<void> {
     try {
-      const reply = await this.fetchPage(query);
-      if (reply?.status === ReplyStatus.success) {
-        this.inner().populateItems(reply.data as unknown as PagedList<SelectableItem>, query);
-      }
+      const page = await replyData(this.fetchPage(query));
+      this.inner().populateItems(page as unknown as PagedList<SelectableItem>, query);
     } catch (error) {
       // The HTTP client has already told the user; the list keeps its loading line.
       this.logger.httpFailure('EntityPicker', error);

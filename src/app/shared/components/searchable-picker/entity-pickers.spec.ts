@@ -20,7 +20,7 @@ import { provideCatalogueAddPages } from './catalogue-add-pages';
 import { SelectableComponent } from './selectable.component';
 
 @Component({
-  selector: 'fake-add-page',
+  selector: 'app-fake-add-page',
   template: '',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

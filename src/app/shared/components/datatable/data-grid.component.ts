@@ -34,7 +34,7 @@ ModuleRegistry.registerModules([AllCommunityModule]);
  * columns, the overlays, and the ready, filter and sort events.
  */
 @Component({
-  selector: 'datatable-grid',
+  selector: 'app-datatable-grid',
   imports: [AgGridAngular],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -54,12 +54,12 @@ ModuleRegistry.registerModules([AllCommunityModule]);
     ></ag-grid-angular>
   `,
   styles: `
-    datatable-grid {
+    app-datatable-grid {
       display: block;
     }
     /* In a right-to-left table each value keeps its own reading order, so that an English or
        numeric value such as "10:30 AM - 11:00 AM" is not scrambled, while all stay right-aligned. */
-    datatable-grid .ag-rtl .ag-cell {
+    app-datatable-grid .ag-rtl .ag-cell {
       unicode-bidi: plaintext;
       text-align: right;
     }

@@ -1,4 +1,4 @@
-import type { PermissionMap } from '../../core/api/models/auth';
+import type { PermissionMap } from '../api/models/auth';
 
 /**
  * The data of a route that `PermissionGuard` checks. A route takes the data of an empty-path or

@@ -39,8 +39,8 @@ import {
 
 import type { PagedList } from '../../../core/api/api.types';
 import { StorageKeys, StorageService } from '../../../core/services/storage.service';
-import { DaterangePickerComponent } from '../date-range-picker/daterange-picker.component';
-import type { DatePreset } from '../date-range-picker/date-presets';
+import { DaterangePickerComponent } from '../daterange-picker/daterange-picker.component';
+import type { DatePreset } from '../daterange-picker/date-presets';
 import {
   type SelectableValue,
   SelectableComponent,

@@ -7,8 +7,8 @@ import {
   Router,
 } from '@angular/router';
 
-import type { PermissionMap } from '../../core/api/models/auth';
-import { StorageService } from '../../core/services/storage.service';
+import type { PermissionMap } from '../api/models/auth';
+import { StorageService } from '../services/storage.service';
 import { type RouteData, isRouteGranted } from './route-data';
 
 /**

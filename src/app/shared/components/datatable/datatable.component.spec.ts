@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import type { PagedList } from '../../../core/api/api.types';
 import { StorageService } from '../../../core/services/storage.service';
 import { TranslationService } from '../../../core/services/translation.service';
-import { DaterangePickerComponent } from '../date-range-picker/daterange-picker.component';
+import { DaterangePickerComponent } from '../daterange-picker/daterange-picker.component';
 import { DatatableComponent } from './datatable.component';
 import type { DatatableQuery } from './datatable-query';
 

@@ -1,4 +1,4 @@
-import { findDateFormat } from '../../format-tables';
+import { findDateFormat } from '../../../core/config/format-tables';
 import { formatDisplayDate, parseTypedDate } from './date-text';
 
 const reference = new Date(2024, 4, 15);

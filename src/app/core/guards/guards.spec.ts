@@ -10,14 +10,14 @@ import {
 } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { PermissionMap, PermissionRow } from '../../core/api/models/auth';
-import { AlertService } from '../../core/services/alert.service';
-import { UserApiService } from '../../core/api/user-api.service';
-import { AuthService } from '../../core/services/auth.service';
-import { LockScreenService } from '../../core/services/lock-screen.service';
-import { NavigationService } from '../../core/services/navigation.service';
-import { StorageService } from '../../core/services/storage.service';
-import { TranslationService } from '../../core/services/translation.service';
+import type { PermissionMap, PermissionRow } from '../api/models/auth';
+import { AlertService } from '../services/alert.service';
+import { UserApiService } from '../api/user-api.service';
+import { AuthService } from '../services/auth.service';
+import { LockScreenService } from '../services/lock-screen.service';
+import { NavigationService } from '../services/navigation.service';
+import { StorageService } from '../services/storage.service';
+import { TranslationService } from '../services/translation.service';
 import { LockScreenLeaveGuard } from './lock-screen-leave.guard';
 import { PinLockGuard } from './pin-lock.guard';
 import { PermissionGuard } from './permission.guard';

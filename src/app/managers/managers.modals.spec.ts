@@ -17,7 +17,7 @@ import {
   type CatalogueAddPage,
 } from '../shared/components/searchable-picker/catalogue-add-pages';
 import { CatalogueAddPopoverComponent } from '../shared/components/searchable-picker/catalogue-add-popover.component';
-import { provideManagerAddPages } from './catalogue-add-pages';
+import { provideManagerAddPages } from './managers.modals';
 
 interface FormPage {
   form: { controls: Record<string, { setValue(v: unknown): void; markAsDirty(): void }> };
@@ -43,7 +43,11 @@ describe("the pickers' Add popover", () => {
         provideTranslateService({ lang: 'en' }),
         { provide: PopoverController, useValue: { dismiss } },
         { provide: ProcedureApiService, useValue: { store: procedureStore } },
-        { provide: DrugApiService, useValue: { store: drugStore } },
+        // The drug page calls the client on its table, which ends in the client's own store.
+        {
+          provide: DrugApiService,
+          useValue: Object.assign(Object.create(DrugApiService.prototype), { store: drugStore }),
+        },
         { provide: AlertService, useValue: { alertTranslate: vi.fn().mockResolvedValue(true) } },
         { provide: NavigationService, useValue: { back: vi.fn(), navigateRoot } },
         { provide: LoaderService, useValue: { showTranslate: vi.fn(), dismiss: vi.fn() } },

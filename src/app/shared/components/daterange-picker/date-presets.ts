@@ -14,7 +14,7 @@ import {
 } from 'date-fns';
 
 import type { DateRange as ListDateRange } from '../../../core/api/models/list';
-import { toWireDate } from '../date-picker/date-text';
+import { toWireDate } from '../datepicker/date-text';
 
 /** The list filters' from-and-to pair; empty until a first preset applies. */
 export type DateRange = ListDateRange | [];

@@ -1,7 +1,7 @@
 import { type WritableSignal, inject, isSignal } from '@angular/core';
 import type { CanDeactivateFn } from '@angular/router';
 
-import { AlertService } from '../../core/services/alert.service';
+import { AlertService } from '../services/alert.service';
 import { type PageFlag, readPageFlag } from './page-flag';
 
 /** What the guard reads of an editing page. */

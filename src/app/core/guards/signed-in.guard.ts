@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { type CanActivateFn, Router } from '@angular/router';
 
-import { AuthService } from '../../core/services/auth.service';
+import { AuthService } from '../services/auth.service';
 
 /** Opens the signed-in area only with a session token; otherwise the login page. */
 export const SignedInGuard: CanActivateFn = () => {

@@ -32,7 +32,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { HelperService } from '../../../core/services/helper.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import { ConfigDatePipe } from '../../pipes/config-date.pipe';
-import { DatepickerComponent } from '../date-picker/datepicker.component';
+import { DatepickerComponent } from '../datepicker/datepicker.component';
 import {
   DatePreset,
   DatePresetLabelKeys,

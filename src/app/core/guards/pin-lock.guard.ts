@@ -13,7 +13,7 @@ import {
   LockScreenPath,
   LockScreenService,
   LockScreenType,
-} from '../../core/services/lock-screen.service';
+} from '../services/lock-screen.service';
 
 /** The navigation state of the lock screen that the guard opens. */
 export interface LockedNavigationState {

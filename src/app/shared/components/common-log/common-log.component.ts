@@ -14,7 +14,7 @@ import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
-import { ReplyStatus } from '../../../core/api/api.types';
+import { replyData } from '../../../core/api/reply';
 import { LoggerService } from '../../../core/services/logger.service';
 import { routeMenuId } from '../../directives/has-permission.directive';
 import { type ChangeLogRow, LogApiService } from './log-api.service';
@@ -139,13 +139,10 @@ export class CommonLogComponent implements OnInit {
       return;
     this.loading.set(true);
     try {
-      const reply = await this.logApi.getLogs({
-        ...(this.params() ?? {}),
-        limit: this.limit(),
-        menu_id: menuId,
-      });
-      if (reply?.status === ReplyStatus.success && Array.isArray(reply.data))
-        this.lines.set(reply.data);
+      const lines = await replyData(
+        this.logApi.getLogs({ ...(this.params() ?? {}), limit: this.limit(), menu_id: menuId }),
+      );
+      if (Array.isArray(lines)) this.lines.set(lines);
     } catch (error) {
       // A failed load keeps the lines shown before; the widget is secondary to the page.
       this.logger.httpFailure('CommonLogComponent', error, {

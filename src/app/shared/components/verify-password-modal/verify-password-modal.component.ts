@@ -1,13 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnInit,
+  computed,
   inject,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
@@ -25,13 +23,14 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { closeOutline } from 'ionicons/icons';
 
-import { hasReply, isValidationError, ReplyStatus } from '../../../core/api/api.types';
 import { ProfileApiService } from '../../../core/api/profile-api.service';
+import { replyData, toRefusal } from '../../../core/api/reply';
 import { AlertService } from '../../../core/services/alert.service';
 import { LoaderService } from '../../../core/services/loader.service';
 import { LoggerService } from '../../../core/services/logger.service';
-import { TranslationService, ValidationMessages } from '../../../core/services/translation.service';
+import { validationMessages } from '../../../core/services/translation.service';
 import { FormErrorDirective } from '../../directives/form-error.directive';
+import { formStatus } from '../../forms/form-state';
 
 /** The dismiss role of a closing that carries the verdict. */
 const AnswerRole = 'answer';
@@ -62,11 +61,10 @@ const AnswerRole = 'answer';
   templateUrl: './verify-password-modal.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VerifyPasswordModalComponent implements OnInit {
+export class VerifyPasswordModalComponent {
   private readonly profileApi = inject(ProfileApiService);
   private readonly loader = inject(LoaderService);
   private readonly alerts = inject(AlertService);
-  private readonly translation = inject(TranslationService);
   private readonly logger = inject(LoggerService);
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the hosts bind this name
@@ -78,19 +76,10 @@ export class VerifyPasswordModalComponent implements OnInit {
   protected readonly form = new FormGroup({
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  protected readonly messages = signal<ValidationMessages>({});
-  protected readonly formValid = signal(false);
+  protected readonly messages = validationMessages('verify_password');
+  private readonly status = formStatus(this.form);
+  protected readonly formValid = computed(() => this.status() === 'VALID');
   private busy = false;
-
-  constructor() {
-    this.form.statusChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.formValid.set(this.form.valid));
-  }
-
-  async ngOnInit(): Promise<void> {
-    this.messages.set(await this.translation.getFormValidationTranslations('verify_password'));
-  }
 
   /**
    * Opens the modal. The check is always the signed-in user's: the back end's call takes no user
@@ -105,19 +94,23 @@ export class VerifyPasswordModalComponent implements OnInit {
     this.busy = true;
     await this.loader.showTranslate();
     try {
-      const reply = await this.profileApi.verifyPassword({
-        password: this.form.controls.password.value,
-      });
+      await replyData(
+        this.profileApi.verifyPassword({ password: this.form.controls.password.value }),
+      );
       await this.loader.dismiss();
-      await this.answer(reply?.status === ReplyStatus.success);
+      await this.answer(true);
     } catch (error) {
       await this.loader.dismiss();
-      this.logger.httpFailure('VerifyPasswordModalComponent', error);
-      // A refusal of the back end means a wrong password; no reply at all is no verdict on it.
-      // A 422 reply's field messages were already shown by the HTTP client.
-      if (!isValidationError(error)) {
-        const key = hasReply(error) ? 'alerts.incorrect_password' : 'alerts.error';
-        this.alerts.alertTranslate(key).catch(() => undefined);
+      const refusal = toRefusal(error);
+      // A reply with another word is a plain "no". A refusal of the back end means a wrong
+      // password; no reply at all is no verdict on it. A 422 reply's field messages were already
+      // shown by the HTTP client.
+      if (!refusal.resolved) {
+        this.logger.httpFailure('VerifyPasswordModalComponent', refusal);
+        if (!refusal.validation) {
+          const key = refusal.answered ? 'alerts.incorrect_password' : 'alerts.error';
+          this.alerts.alertTranslate(key).catch(() => undefined);
+        }
       }
       await this.answer(false);
     } finally {

@@ -9,7 +9,7 @@ export interface NoRowsOverlayParams {
 
 /** The grid's no-rows overlay: a centred text, asked of the table each time it is drawn. */
 @Component({
-  selector: 'datatable-no-rows-overlay',
+  selector: 'app-datatable-no-rows-overlay',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="no-rows" role="status">{{ message() }}</div>`,
   styles: `
