@@ -46,8 +46,8 @@ import {
   DatePresetLists,
   type DateRange,
   buildDatePresets,
-} from '../../shared/components/date-range-picker/date-presets';
-import { DaterangePickerComponent } from '../../shared/components/date-range-picker/daterange-picker.component';
+} from '../../shared/components/daterange-picker/date-presets';
+import { DaterangePickerComponent } from '../../shared/components/daterange-picker/daterange-picker.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { ConfigCurrencyPipe } from '../../shared/pipes/config-currency.pipe';

@@ -22,7 +22,7 @@ import { LoaderService } from '../../../core/services/loader.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { NavigationService } from '../../../core/services/navigation.service';
 import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
-import { toWireDate } from '../../../shared/components/date-picker/date-text';
+import { toWireDate } from '../../../shared/components/datepicker/date-text';
 import { ConfigCurrencyPipe } from '../../../shared/pipes/config-currency.pipe';
 import { ConfigDatePipe } from '../../../shared/pipes/config-date.pipe';
 import { planPath } from '../plan-path';

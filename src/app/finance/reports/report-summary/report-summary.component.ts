@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { DateRange } from '../../../shared/components/date-range-picker/date-presets';
+import type { DateRange } from '../../../shared/components/daterange-picker/date-presets';
 import { ConfigCurrencyPipe } from '../../../shared/pipes/config-currency.pipe';
 import { ConfigDatePipe } from '../../../shared/pipes/config-date.pipe';
 
