@@ -39,7 +39,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, call, chatbubble, options } from 'ionicons/icons';
+import { add, options } from 'ionicons/icons';
 
 import type { PagedList } from '../../core/api/api.types';
 import { LoadMoreList } from '../../core/api/load-more-list';
@@ -191,7 +191,7 @@ export class PatientsPage {
   private searchRun = 0;
 
   constructor() {
-    addIcons({ add, call, chatbubble, options });
+    addIcons({ add, options });
     void this.translation.getTranslations(Object.values(PlaceholderKeys)).then((texts) =>
       this.filterPlaceholders.set({
         name: texts[PlaceholderKeys.name] ?? this.filterPlaceholders().name,
