@@ -13,6 +13,11 @@ const HeavyLibraries = [
   'ag-grid-community',
   'ag-grid-angular',
   '@fullcalendar/',
+  // The calendar's engine, its headless core, its renderer and the date polyfill it needs.
+  'fullcalendar/',
+  '@full-ui/',
+  'preact',
+  'temporal-polyfill',
   'quill',
   'ngx-image-cropper',
   'signature_pad',

@@ -13,6 +13,7 @@ export const HostileNames = {
   patientLast: hostile('patient'),
   procedure: `${hostile('procedure')} <b>bold</b>`,
   dentalNote: `Filled ${hostile('dental note')} <i>today</i>`,
+  document: `Plan ${hostile('document')} <b>bold</b>`,
   medicalHistory: `<p>Asthma <strong>since 2010</strong></p><img src=x onerror="alert('history')"><script>alert('history')</script><a href="javascript:alert('link')">link</a>`,
   photoCaption: `Molar ${hostile('caption')}`,
   fileRemarks: `Report ${hostile('remarks')}`,
@@ -91,6 +92,43 @@ export function seedHostileRecords(db) {
     payment: null,
   });
 
+  // One document of each kind for the hostile patient, its texts hostile, by the hostile dentist.
+  const by = { patient_id: patientId, user_id: dentistId, updated_at: '2026-02-04 09:00:00' };
+  const text = HostileNames.document;
+  const add = (table, prefix, fields) => {
+    const id = nextId((db[table] ??= []));
+    db[table].push({ id, hashid: `${prefix}x${id}`, ...by, ...fields });
+  };
+  add('treatmentPlans', 'tp', {
+    treatment_date: '2026-02-04',
+    treatment_name: text,
+    treatment_notes: text,
+    chart_ids: [],
+    lines: [
+      { id: 900, procedure_id: procedureId, procedure_amount: 999, quantity: 1, remarks: text },
+    ],
+  });
+  add('prescriptions', 'rx', {
+    prescription_date: '2026-02-04',
+    instruction: text,
+    lines: [
+      {
+        id: 900,
+        generic_id: 1,
+        brand_id: 0,
+        dosage_id: 0,
+        quantity: text,
+        dosage: text,
+        duration: text,
+      },
+    ],
+  });
+  add('dentalCertificates', 'dc', {
+    certificate_date: '2026-02-04',
+    procedure: [procedureId],
+    remarks: text,
+  });
+  add('requestForms', 'rf', { request_date: '2026-02-04', requests: text, remarks: text });
   // A photo and a medical file of the hostile patient whose texts hold markup, and a file whose
   // stored name and extension try to leave the icon folder.
   db.dentalPhotos.push({

@@ -1,7 +1,9 @@
 // The demo clinic that the stand-in back end starts with. Every call to createSeed() returns a
 // fresh copy, so each test server starts from the same data.
 
+import { expenseSeed } from './routes/expenses.mjs';
 import { addInstallmentPlans } from './routes/installments.mjs';
+import { paymentSeed } from './routes/payments.mjs';
 
 /** Every menu id the client knows. */
 export const AllMenuIds = [
@@ -237,7 +239,9 @@ export function createSeed() {
     mobileDevices,
     ...resourceSeed(),
     ...recordSeed(),
+    ...paymentSeed(),
     ...administrationSeed(),
+    ...expenseSeed(),
   });
 }
 
@@ -384,7 +388,68 @@ function recordSeed() {
     remarks,
     created_at,
   }));
-  return { dentalNotes: notes, userSorters: {}, dentalPhotos, medicalFiles };
+  return { dentalNotes: notes, userSorters: {}, dentalPhotos, medicalFiles, ...documentSeed() };
+}
+
+/** One document of each kind for Diego Cruz (p4t1), written by the dentist. */
+export function documentSeed() {
+  const by = { patient_id: 1, user_id: 2, updated_at: '2026-02-03 10:30:00' };
+  return {
+    treatmentPlans: [
+      {
+        id: 1,
+        hashid: 'tp1',
+        ...by,
+        treatment_date: '2026-02-03',
+        treatment_name: 'Upper front restoration',
+        treatment_notes: 'Start after the cleaning.',
+        chart_ids: [8],
+        lines: [
+          { id: 1, procedure_id: 3, procedure_amount: 1500, quantity: 2, remarks: 'Two surfaces' },
+        ],
+      },
+    ],
+    prescriptions: [
+      {
+        id: 1,
+        hashid: 'rx1',
+        ...by,
+        prescription_date: '2026-02-03',
+        instruction: 'Take after meals.',
+        lines: [
+          {
+            id: 1,
+            generic_id: 1,
+            brand_id: 1,
+            dosage_id: 1,
+            quantity: '21 capsules',
+            dosage: '1 cap. every 8 hours',
+            duration: '7 days',
+          },
+        ],
+      },
+    ],
+    dentalCertificates: [
+      {
+        id: 1,
+        hashid: 'dc1',
+        ...by,
+        certificate_date: '2026-02-03',
+        procedure: [1, 2],
+        remarks: 'Fit to return to work.',
+      },
+    ],
+    requestForms: [
+      {
+        id: 1,
+        hashid: 'rf1',
+        ...by,
+        request_date: '2026-02-03',
+        requests: 'Panoramic X-ray',
+        remarks: 'Before the extraction.',
+      },
+    ],
+  };
 }
 
 /** A server timestamp of a day counted from today, at a clock time, as the back end writes it. */

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
+import { textBox } from '../support/accessible-tree.mjs';
 import { useApp } from '../support/browser.mjs';
 import { DemoUsers, signIn } from '../support/session.mjs';
 
@@ -66,6 +67,27 @@ describe('the profile editor', () => {
     });
     assert.deepEqual(app.server.requestsTo('POST', '/api/clinic/profile/update-profile'), []);
     assert.match(page.url(), /\/profile\/edit$/);
+  });
+
+  it('reads the message of a field drawn once the profile loaded with that field', async () => {
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    // The clinic's fields and the name to display appear only with the loaded profile.
+    const clinicName = page.getByLabel('Clinic Name *', { exact: true });
+    await page.waitForFunction(
+      () => !!document.querySelector('app-edit-profile #clinic_name input')?.value,
+    );
+    await clinicName.fill('');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByText('Clinic Name is required.').waitFor();
+    await page.getByText(/Name\s+to Display is required\./).waitFor();
+
+    assert.equal((await textBox(page, 'Clinic Name *')).description, 'Clinic Name is required.');
+    assert.match(
+      (await textBox(page, 'Name to Display')).description,
+      /^Name\s+to Display is required\.$/,
+    );
+    assert.equal((await textBox(page, 'Degree *')).description, 'Degree is required.');
+    assert.deepEqual(app.server.requestsTo('POST', '/api/clinic/profile/update-profile'), []);
   });
 
   it('saves the profile, then uploads the new photo to its storage path, and shows the profile', async () => {

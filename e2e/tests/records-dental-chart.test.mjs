@@ -451,6 +451,12 @@ describe('the chart page', () => {
     assert.equal(unpaid.note.payment_id, 0);
 
     await page.goBack();
+    // The new payment's preset patient and dentist count as changes: leaving asks first.
+    await page
+      .locator('ion-alert')
+      .getByText('You have unsaved changes! Do you really want to leave?')
+      .waitFor();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await noteItems().first().waitFor();
     await noteItems()
       .filter({ hasText: 'Root canal' })

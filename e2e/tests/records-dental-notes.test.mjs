@@ -275,6 +275,12 @@ describe('the dental notes page', () => {
     await page.waitForURL(/\/patients\/p4t1\/payments\/add\?paymentType=cash$/);
     assert.equal((await page.evaluate(() => history.state)).note.hashid, 'dn1');
     await page.goBack();
+    // The new payment's preset patient and dentist count as changes: leaving asks first.
+    await page
+      .locator('ion-alert')
+      .getByText('You have unsaved changes! Do you really want to leave?')
+      .waitFor();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await noteItems()
       .filter({ hasText: 'Root canal, first visit.' })
       .getByRole('button', { name: 'Pay Tooth 16' })

@@ -83,6 +83,23 @@ describe('hostile names', () => {
     assert.equal(await injectedElements(), 0);
   });
 
+  it('show as typed in the patient view and its delete confirmation', async () => {
+    await signIn(page, DemoUsers.admin);
+    const hashid = app.server.db.patients.at(-1).hashid;
+    await page.goto(`/patients/${hashid}`);
+    await page.getByRole('heading', { name: HostilePatientName }).waitFor();
+    await page.locator('.module-card').first().waitFor();
+    assert.equal(await injectedElements(), 0);
+
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    const question = page.getByRole('alertdialog', { name: 'Delete Patient' });
+    await question.locator('b').filter({ hasText: HostilePatientName }).waitFor();
+    assert.doesNotMatch(await alertBox().innerText(), /&lt;|&amp;/);
+    assert.equal(await injectedElements(), 0);
+    await question.getByRole('button', { name: 'No' }).click();
+    assert.equal(app.server.requestsTo('DELETE', `/api/clinic/patients/${hashid}`).length, 0);
+  });
+
   it('show as typed in a patient’s appointment list', async () => {
     const patient = app.server.db.patients.find((p) => p.fullname === HostilePatientName);
     await signIn(page, DemoUsers.admin);

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
+import { textBox } from '../support/accessible-tree.mjs';
 import { useApp } from '../support/browser.mjs';
 import { DemoUsers, loginForm } from '../support/session.mjs';
 
@@ -35,20 +36,6 @@ async function tabTo(locator, limit = 25) {
     await page.keyboard.press('Tab');
   }
   assert.fail(`the keyboard never reached ${locator}`);
-}
-
-/** The accessible name and description that Chromium gives the text box named `name`. */
-async function textBox(name) {
-  const cdp = await page.context().newCDPSession(page);
-  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
-  const { nodes } = await cdp.send('Accessibility.queryAXTree', {
-    nodeId: root.nodeId,
-    accessibleName: name,
-    role: 'textbox',
-  });
-  await cdp.detach();
-  assert.equal(nodes.length, 1, `one text box named ${name}`);
-  return { description: nodes[0].description?.value ?? '' };
 }
 
 async function signInByKeyboard(user) {
@@ -93,12 +80,12 @@ describe('a refused submit', () => {
     const message = page.locator('#validation-error_email');
     await message.getByText('Invalid Email Address.').waitFor();
     assert.equal(await message.getAttribute('aria-live'), 'polite');
-    assert.equal((await textBox('EMAIL ADDRESS')).description, 'Invalid Email Address.');
-    assert.equal((await textBox('PASSWORD')).description, 'Password is required.');
+    assert.equal((await textBox(page, 'EMAIL ADDRESS')).description, 'Invalid Email Address.');
+    assert.equal((await textBox(page, 'PASSWORD')).description, 'Password is required.');
     assert.equal(await form.email.getAttribute('aria-invalid'), 'true');
 
     await form.email.fill('ana@clinic.ph');
     await message.getByText('Invalid Email Address.').waitFor({ state: 'detached' });
-    assert.equal((await textBox('EMAIL ADDRESS')).description, '');
+    assert.equal((await textBox(page, 'EMAIL ADDRESS')).description, '');
   });
 });

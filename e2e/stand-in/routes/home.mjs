@@ -4,7 +4,7 @@
 const ShareTypes = ['treatmentPlan', 'dentalCertificate', 'prescription', 'requestForm'];
 
 /** The smallest PDF a viewer opens: one empty page. */
-const TinyPdf = Buffer.from(
+export const TinyPdf = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n' +
     '2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
     '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\n' +

@@ -1,6 +1,7 @@
 // Patients, appointments and the dashboard counters: the lists and reads that the first pages
 // open. Records are shaped the way the clinic service sends them.
 import { clinicDate } from '../seed.mjs';
+import { recordCounts } from './patient-view.mjs';
 import { matchesColumnFilter } from './shared.mjs';
 
 const capitalise = (text) => (text ? text[0].toUpperCase() + text.slice(1).toLowerCase() : '');
@@ -28,7 +29,6 @@ export function patientView(ctx, p) {
   const today = clinicDate();
   const birthdate = p.birthdate ?? p.birth_date ?? '';
   const source = ctx.db.patientSources?.find((s) => s.id === Number(p.clinic_how_id)) ?? null;
-  const appointments = (ctx.db.appointments ?? []).filter((a) => a.patient_id === p.id);
   return {
     id: p.id,
     hashid: p.hashid,
@@ -60,15 +60,7 @@ export function patientView(ctx, p) {
     updated_at: p.updated_at ?? '2026-01-05 09:00:00',
     total_paid: Number(p.total_paid ?? 0),
     total_balance: Number(p.total_balance ?? p.balance ?? 0),
-    medical_files_count: (ctx.db.medicalFiles ?? []).filter((f) => f.patient_id === p.id).length,
-    treatment_plan_count: 0,
-    dental_charts_count: 0,
-    dental_notes_count: 0,
-    request_forms_count: 0,
-    dental_certificates_count: 0,
-    prescriptions_count: 0,
-    appointments_count: appointments.length,
-    dental_photos_count: (ctx.db.dentalPhotos ?? []).filter((f) => f.patient_id === p.id).length,
+    ...recordCounts(ctx, p),
   };
 }
 
@@ -138,8 +130,9 @@ function registerPatients(api, ctx) {
     return ctx.ok(
       ctx.db.patients
         .map((p) => patientView(ctx, p))
-        .filter((p) => daysToBirthday(p.birthdate, today) <= 30)
-        .sort((a, b) => daysToBirthday(a.birthdate, today) - daysToBirthday(b.birthdate, today)),
+        .map((p) => ({ ...p, days_before_birthday: daysToBirthday(p.birthdate, today) }))
+        .filter((p) => p.days_before_birthday <= 30)
+        .sort((a, b) => a.days_before_birthday - b.days_before_birthday),
     );
   });
 
@@ -227,7 +220,7 @@ function registerAppointments(api, ctx) {
           clinic_user_id: a.clinic_user_id,
           status: view.status_display,
           ionicColor: StatusColor[a.status] ?? 'medium',
-          color: '#3880ff',
+          color: '#2b5fd0',
         };
       });
     const holidays = ctx.db.holidays
@@ -240,7 +233,7 @@ function registerAppointments(api, ctx) {
         allDay: true,
         type: 'holiday',
         className: 'block-date',
-        color: 'red',
+        color: '#c62828',
       }));
     return ctx.ok([...appointments, ...holidays]);
   });

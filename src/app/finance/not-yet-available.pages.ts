@@ -1,16 +1,8 @@
 import { NotYetAvailablePage } from '../shell/not-yet-available/not-yet-available.page';
 
-// The finance and expense pages under their final names, until the finance area builds them.
-export class FinancePage extends NotYetAvailablePage {}
-export class PaymentListPage extends NotYetAvailablePage {}
-export class RemainingBalancesPage extends NotYetAvailablePage {}
+// The finance reports under their final names, until the finance area builds them.
 export class IncomeReportPage extends NotYetAvailablePage {}
 export class BalanceReportPage extends NotYetAvailablePage {}
 export class InsuranceReportPage extends NotYetAvailablePage {}
 export class DentistReportPage extends NotYetAvailablePage {}
 export class InstallmentPlanReportPage extends NotYetAvailablePage {}
-export class ExpensePage extends NotYetAvailablePage {}
-export class AddExpensePage extends NotYetAvailablePage {}
-// A patient's payments and installments, opened from the patient routes.
-export class PaymentPage extends NotYetAvailablePage {}
-export class AddPaymentPage extends NotYetAvailablePage {}

@@ -10,9 +10,15 @@ import { PatientAppointmentsPage } from '../appointments/patient-appointments/pa
 import type { PermissionMap, PermissionRow } from '../core/api/models/auth';
 import { StorageService } from '../core/services/storage.service';
 import { AddInstallmentPage } from '../finance/add-installment/add-installment.page';
+import { AddPaymentPage } from '../finance/add-payment/add-payment.page';
 import { InstallmentsPage } from '../finance/installments/installments.page';
-import * as financePages from '../finance/not-yet-available.pages';
+import { PaymentPage } from '../finance/payment/payment.page';
+import { AddDentalCertificatePage } from '../records/add-dental-certificate/add-dental-certificate.page';
 import { AddDentalNotePage } from '../records/add-dental-note/add-dental-note.page';
+import { AddPrescriptionPage } from '../records/add-prescription/add-prescription.page';
+import { AddRequestFormPage } from '../records/add-request-form/add-request-form.page';
+import { AddTreatmentPlanPage } from '../records/add-treatment-plan/add-treatment-plan.page';
+import { DentalCertificatePage } from '../records/dental-certificates/dental-certificate.page';
 import { AddDentalPhotoPage } from '../records/add-dental-photo/add-dental-photo.page';
 import { AddMedicalFilePage } from '../records/add-medical-file/add-medical-file.page';
 import { DentalChartPage } from '../records/dental-chart/dental-chart.page';
@@ -20,12 +26,16 @@ import { DentalNotesPage } from '../records/dental-notes/dental-notes.page';
 import { DentalPhotoPage } from '../records/dental-photos/dental-photo.page';
 import { EditMedicalHistoryPage } from '../records/edit-medical-history/edit-medical-history.page';
 import { MedicalHistoryPage } from '../records/medical-history/medical-history.page';
-import * as recordPages from '../records/not-yet-available.pages';
+import { PrescriptionPage } from '../records/prescriptions/prescription.page';
+import { RequestFormPage } from '../records/request-forms/request-form.page';
+import { TreatmentPlansPage } from '../records/treatment-plans/treatment-plans.page';
 import { UnsavedChangesGuard } from '../shell/guards/unsaved-changes.guard';
 import { AddPatientPage } from './add-patient/add-patient.page';
-import * as patientPages from './not-yet-available.pages';
+import { PatientRecallsPage } from './patient-recalls/patient-recalls.page';
 import { PatientsPage } from './patient-list/patient-list.page';
 import { PatientRoutes } from './patients.routes';
+import { UpcomingBirthdaysPage } from './upcoming-birthdays/upcoming-birthdays.page';
+import { ViewPatientPage } from './view-patient/view-patient.page';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class ForbiddenStub {}
@@ -46,22 +56,10 @@ const fullRights = (): PermissionMap =>
 /** Every address of the table: its module's menu id, the right it needs, its English title and page. */
 const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>][] = [
   ['/patients', 3, 'access', 'Patients', PatientsPage],
-  [
-    '/patients/upcoming-birthdays',
-    3,
-    'access',
-    'Upcoming Birthdays',
-    patientPages.UpcomingBirthdaysPage,
-  ],
-  [
-    '/patients/patient-recalls',
-    3,
-    'access',
-    'Patients For Recall',
-    patientPages.PatientRecallsPage,
-  ],
+  ['/patients/upcoming-birthdays', 3, 'access', 'Upcoming Birthdays', UpcomingBirthdaysPage],
+  ['/patients/patient-recalls', 3, 'access', 'Patients For Recall', PatientRecallsPage],
   ['/patients/add', 3, 'write', 'Add Patient', AddPatientPage],
-  ['/patients/p4t1', 3, 'read', 'Patient Information', patientPages.ViewPatientPage],
+  ['/patients/p4t1', 3, 'read', 'Patient Information', ViewPatientPage],
   ['/patients/p4t1/edit', 3, 'write', 'Edit Patient', AddPatientPage],
   ['/patients/p4t1/medical-history', 4, 'read', 'Medical History', MedicalHistoryPage],
   [
@@ -76,67 +74,37 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
   ['/patients/p4t1/dental-photos', 8, 'read', 'Dental Photos', DentalPhotoPage],
   ['/patients/p4t1/dental-photos/add', 8, 'write', 'Add Dental Photo', AddDentalPhotoPage],
   ['/patients/p4t1/dental-photos/ph1/edit', 8, 'write', 'Edit Dental Photo', AddDentalPhotoPage],
-  ['/patients/p4t1/request-forms', 38, 'read', 'Request Forms', recordPages.RequestFormPage],
-  [
-    '/patients/p4t1/request-forms/add',
-    38,
-    'write',
-    'Add Request Form',
-    recordPages.AddRequestFormPage,
-  ],
-  [
-    '/patients/p4t1/request-forms/rf1/edit',
-    38,
-    'write',
-    'Edit Request Form',
-    recordPages.AddRequestFormPage,
-  ],
+  ['/patients/p4t1/request-forms', 38, 'read', 'Request Forms', RequestFormPage],
+  ['/patients/p4t1/request-forms/add', 38, 'write', 'Add Request Form', AddRequestFormPage],
+  ['/patients/p4t1/request-forms/rf1/edit', 38, 'write', 'Edit Request Form', AddRequestFormPage],
   ['/patients/p4t1/appointments', 7, 'read', 'Appointment', PatientAppointmentsPage],
   ['/patients/p4t1/appointments/add', 7, 'write', 'Add Appointment', AddAppointmentPage],
   ['/patients/p4t1/appointments/ap1/edit', 7, 'write', 'Edit Appointment', AddAppointmentPage],
-  ['/patients/p4t1/prescriptions', 21, 'read', 'Prescriptions', recordPages.PrescriptionPage],
-  [
-    '/patients/p4t1/prescriptions/add',
-    21,
-    'write',
-    'Add Prescription',
-    recordPages.AddPrescriptionPage,
-  ],
-  [
-    '/patients/p4t1/prescriptions/rx1/edit',
-    21,
-    'write',
-    'Edit Prescription',
-    recordPages.AddPrescriptionPage,
-  ],
-  [
-    '/patients/p4t1/dental-certificates',
-    39,
-    'read',
-    'Dental Certificate',
-    recordPages.DentalCertificatePage,
-  ],
+  ['/patients/p4t1/prescriptions', 21, 'read', 'Prescriptions', PrescriptionPage],
+  ['/patients/p4t1/prescriptions/add', 21, 'write', 'Add Prescription', AddPrescriptionPage],
+  ['/patients/p4t1/prescriptions/rx1/edit', 21, 'write', 'Edit Prescription', AddPrescriptionPage],
+  ['/patients/p4t1/dental-certificates', 39, 'read', 'Dental Certificate', DentalCertificatePage],
   [
     '/patients/p4t1/dental-certificates/add',
     39,
     'write',
     'Add Dental Certificate',
-    recordPages.AddDentalCertificatePage,
+    AddDentalCertificatePage,
   ],
   [
     '/patients/p4t1/dental-certificates/dc1/edit',
     39,
     'write',
     'Edit Dental Certificate',
-    recordPages.AddDentalCertificatePage,
+    AddDentalCertificatePage,
   ],
   ['/patients/p4t1/dental-chart', 5, 'access', 'Dental Chart', DentalChartPage],
   ['/patients/p4t1/dental-notes', 6, 'read', 'Dental Notes', DentalNotesPage],
   ['/patients/p4t1/dental-notes/add', 6, 'write', 'Add Dental Note', AddDentalNotePage],
   ['/patients/p4t1/dental-notes/dn1/edit', 6, 'write', 'Edit Dental Note', AddDentalNotePage],
-  ['/patients/p4t1/payments', 9, 'read', 'Payments', financePages.PaymentPage],
-  ['/patients/p4t1/payments/add', 9, 'write', 'Add Payment', financePages.AddPaymentPage],
-  ['/patients/p4t1/payments/pay1/edit', 9, 'write', 'Edit Payment', financePages.AddPaymentPage],
+  ['/patients/p4t1/payments', 9, 'read', 'Payments', PaymentPage],
+  ['/patients/p4t1/payments/add', 9, 'write', 'Add Payment', AddPaymentPage],
+  ['/patients/p4t1/payments/pay1/edit', 9, 'write', 'Edit Payment', AddPaymentPage],
   ['/patients/p4t1/payments/pay1/installments', 9, 'read', 'Payment Installment', InstallmentsPage],
   [
     '/patients/p4t1/payments/pay1/installments/add',
@@ -152,20 +120,14 @@ const Table: [string, number, 'access' | 'read' | 'write', string, Type<unknown>
     'Edit Installment',
     AddInstallmentPage,
   ],
-  ['/patients/p4t1/treatment-plans', 36, 'read', 'Treatment Plans', recordPages.TreatmentPlansPage],
-  [
-    '/patients/p4t1/treatment-plans/add',
-    36,
-    'write',
-    'Add Treatment Plan',
-    recordPages.AddTreatmentPlanPage,
-  ],
+  ['/patients/p4t1/treatment-plans', 36, 'read', 'Treatment Plans', TreatmentPlansPage],
+  ['/patients/p4t1/treatment-plans/add', 36, 'write', 'Add Treatment Plan', AddTreatmentPlanPage],
   [
     '/patients/p4t1/treatment-plans/tp1/edit',
     36,
     'write',
     'Edit Treatment Plan',
-    recordPages.AddTreatmentPlanPage,
+    AddTreatmentPlanPage,
   ],
 ];
 

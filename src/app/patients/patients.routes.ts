@@ -10,11 +10,10 @@ type PageLoader = () => Promise<Type<unknown>>;
 
 // The pages of later areas are fetched from their own folders, each in its own chunk, so the
 // patients chunk never carries them.
-const patientPages = () => import('./not-yet-available.pages');
-const recordPages = () => import('../records/not-yet-available.pages');
-const financePages = () => import('../finance/not-yet-available.pages');
 const addInstallmentPage: PageLoader = () =>
   import('../finance/add-installment/add-installment.page').then((m) => m.AddInstallmentPage);
+const addPaymentPage: PageLoader = () =>
+  import('../finance/add-payment/add-payment.page').then((m) => m.AddPaymentPage);
 const addPatientPage: PageLoader = () =>
   import('./add-patient/add-patient.page').then((m) => m.AddPatientPage);
 
@@ -77,12 +76,16 @@ export const PatientRoutes: Routes = [
       {
         path: 'upcoming-birthdays',
         title: 'titles.upcoming_birthdays',
-        loadComponent: () => patientPages().then((m) => m.UpcomingBirthdaysPage),
+        loadComponent: () =>
+          import('./upcoming-birthdays/upcoming-birthdays.page').then(
+            (m) => m.UpcomingBirthdaysPage,
+          ),
       },
       {
         path: 'patient-recalls',
         title: 'titles.patients_for_recall',
-        loadComponent: () => patientPages().then((m) => m.PatientRecallsPage),
+        loadComponent: () =>
+          import('./patient-recalls/patient-recalls.page').then((m) => m.PatientRecallsPage),
       },
       writePage('add', 'titles.add_patient', addPatientPage),
       {
@@ -90,7 +93,7 @@ export const PatientRoutes: Routes = [
         data: { menuId: MenuIds.patients.id } satisfies RouteData,
         children: [
           readPage('', 'titles.patient_information', () =>
-            patientPages().then((m) => m.ViewPatientPage),
+            import('./view-patient/view-patient.page').then((m) => m.ViewPatientPage),
           ),
           writePage('edit', 'titles.edit_patient', addPatientPage),
           patientModule('medical-history', MenuIds.medicalHistory, [
@@ -138,8 +141,12 @@ export const PatientRoutes: Routes = [
               add: 'titles.add_request_form',
               edit: 'titles.edit_request_form',
             },
-            () => recordPages().then((m) => m.RequestFormPage),
-            () => recordPages().then((m) => m.AddRequestFormPage),
+            () =>
+              import('../records/request-forms/request-form.page').then((m) => m.RequestFormPage),
+            () =>
+              import('../records/add-request-form/add-request-form.page').then(
+                (m) => m.AddRequestFormPage,
+              ),
           ),
           recordModule(
             'appointments',
@@ -168,8 +175,12 @@ export const PatientRoutes: Routes = [
               add: 'titles.add_prescription',
               edit: 'titles.edit_prescription',
             },
-            () => recordPages().then((m) => m.PrescriptionPage),
-            () => recordPages().then((m) => m.AddPrescriptionPage),
+            () =>
+              import('../records/prescriptions/prescription.page').then((m) => m.PrescriptionPage),
+            () =>
+              import('../records/add-prescription/add-prescription.page').then(
+                (m) => m.AddPrescriptionPage,
+              ),
           ),
           recordModule(
             'dental-certificates',
@@ -180,8 +191,14 @@ export const PatientRoutes: Routes = [
               add: 'titles.add_dental_certificate',
               edit: 'titles.edit_dental_certificate',
             },
-            () => recordPages().then((m) => m.DentalCertificatePage),
-            () => recordPages().then((m) => m.AddDentalCertificatePage),
+            () =>
+              import('../records/dental-certificates/dental-certificate.page').then(
+                (m) => m.DentalCertificatePage,
+              ),
+            () =>
+              import('../records/add-dental-certificate/add-dental-certificate.page').then(
+                (m) => m.AddDentalCertificatePage,
+              ),
           ),
           // The chart has one page, opened with the inherited action "access".
           {
@@ -208,13 +225,11 @@ export const PatientRoutes: Routes = [
               ),
           ),
           patientModule('payments', MenuIds.payments, [
-            readPage('', 'titles.payments', () => financePages().then((m) => m.PaymentPage)),
-            writePage('add', 'titles.add_payment', () =>
-              financePages().then((m) => m.AddPaymentPage),
+            readPage('', 'titles.payments', () =>
+              import('../finance/payment/payment.page').then((m) => m.PaymentPage),
             ),
-            writePage(':paymentId/edit', 'titles.edit_payment', () =>
-              financePages().then((m) => m.AddPaymentPage),
-            ),
+            writePage('add', 'titles.add_payment', addPaymentPage),
+            writePage(':paymentId/edit', 'titles.edit_payment', addPaymentPage),
             {
               path: ':paymentId/installments',
               children: [
@@ -237,8 +252,14 @@ export const PatientRoutes: Routes = [
               add: 'titles.add_treatment_plan',
               edit: 'titles.edit_treatment_plan',
             },
-            () => recordPages().then((m) => m.TreatmentPlansPage),
-            () => recordPages().then((m) => m.AddTreatmentPlanPage),
+            () =>
+              import('../records/treatment-plans/treatment-plans.page').then(
+                (m) => m.TreatmentPlansPage,
+              ),
+            () =>
+              import('../records/add-treatment-plan/add-treatment-plan.page').then(
+                (m) => m.AddTreatmentPlanPage,
+              ),
           ),
         ],
       },

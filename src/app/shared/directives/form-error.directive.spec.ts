@@ -129,3 +129,62 @@ describe('FormErrorDirective, for assistive technology', () => {
     );
   });
 });
+
+@Component({
+  imports: [ReactiveFormsModule, FormErrorDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <form id="late-form" [formGroup]="form" [formError]="messages">
+      @if (loaded()) {
+        <span id="clinic_name">
+          <input formControlName="clinic_name" />
+        </span>
+        <div id="validation-error_clinic_name"></div>
+      }
+    </form>
+  `,
+})
+class LateFieldHostComponent {
+  readonly loaded = signal(false);
+  readonly form = new FormGroup({ clinic_name: new FormControl('', Validators.required) });
+  readonly messages: ValidationMessages = {
+    clinic_name: [{ type: 'required', message: 'Clinic name is required.' }],
+  };
+}
+
+describe('FormErrorDirective, for a field drawn after the first render', () => {
+  async function showLateField() {
+    const fixture = TestBed.createComponent(LateFieldHostComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.componentInstance.loaded.set(true);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const root: HTMLElement = fixture.nativeElement;
+    return { root, container: root.querySelector<HTMLElement>('#validation-error_clinic_name')! };
+  }
+
+  it('links the native control and the wrapper to the message, which is a live region', async () => {
+    const { root, container } = await showLateField();
+    expect(container.getAttribute('aria-live')).toBe('polite');
+    expect(root.querySelector('input')!.getAttribute('aria-describedby')).toBe(
+      'validation-error_clinic_name',
+    );
+    expect(root.querySelector('#clinic_name')!.getAttribute('aria-describedby')).toBe(
+      'validation-error_clinic_name',
+    );
+  });
+
+  it('links a native control the field draws later, and shows the message on submit', async () => {
+    const { root, container } = await showLateField();
+    // A UI kit field draws its native input once it loads, after it was inserted.
+    const wrapper = root.querySelector('#clinic_name')!;
+    const drawn = document.createElement('textarea');
+    wrapper.append(drawn);
+    await Promise.resolve();
+    expect(drawn.getAttribute('aria-describedby')).toBe('validation-error_clinic_name');
+
+    root.querySelector('form')!.dispatchEvent(new Event('submit'));
+    expect(container.textContent).toBe('Clinic name is required.');
+  });
+});

@@ -30,6 +30,23 @@ const ContainerClass = 'validation-errors';
 /** The native controls inside the UI kit's fields, which render them in the light DOM. */
 const NativeControls = 'input, textarea, select';
 
+/** What a newly drawn field or message container may be or hold. */
+const LinkableElements = `[id], ${NativeControls}`;
+
+/**
+ * Whether `record` draws something that may need a link: an element that is or holds a field, a
+ * native control or a message container. The messages written into a container draw nothing new.
+ */
+function drawsLinkable(record: MutationRecord): boolean {
+  const target = record.target;
+  if (target instanceof Element && target.closest('[id^="validation-error_"]')) return false;
+  return Array.from(record.addedNodes).some(
+    (node) =>
+      node instanceof Element &&
+      (node.matches(LinkableElements) || !!node.querySelector(LinkableElements)),
+  );
+}
+
 /** Adds `token` to the space-separated list in `attribute` of `element`, once. */
 function addToken(element: Element, attribute: string, token: string): void {
   const tokens = (element.getAttribute(attribute) ?? '').split(/\s+/).filter(Boolean);
@@ -80,6 +97,7 @@ export class FormErrorDirective implements OnInit {
   ngOnInit(): void {
     this.setFormId();
     this.started = true;
+    this.watchForLaterFields();
     const group = this.formGroup() ?? null;
     if (!group) return;
     this.subscribeToForm(group);
@@ -88,9 +106,9 @@ export class FormErrorDirective implements OnInit {
 
   /**
    * Links each control's field to its message container. The UI kit copies a field's `aria-*`
-   * onto its native input only once, when the field loads, so the link is made as soon as the
-   * fields are drawn (while the containers are still empty), on the field and on a native input
-   * that is already there.
+   * onto its native input only once, when the field loads, so the link is made as soon as a field
+   * is drawn (while its container is still empty), on the field and on a native input that is
+   * already there. Safe to repeat: a link is added once.
    */
   private linkMessages(group: FormGroup): void {
     const form = this.host.nativeElement;
@@ -105,6 +123,20 @@ export class FormErrorDirective implements OnInit {
         : [field, ...Array.from(field.querySelectorAll(NativeControls))];
       for (const target of targets) addToken(target, 'aria-describedby', container.id);
     }
+  }
+
+  /**
+   * Links the fields drawn after the form's first render: once a record has loaded, inside a block
+   * shown later, a row added to the form. A pass runs right after a field is inserted and again
+   * when the field draws its native input, so the link reaches the native input either way.
+   */
+  private watchForLaterFields(): void {
+    const observer = new MutationObserver((records) => {
+      const group = this.boundGroup;
+      if (group && records.some(drawsLinkable)) this.linkMessages(group);
+    });
+    observer.observe(this.host.nativeElement, { childList: true, subtree: true });
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   /** Shows the messages of control `name` for its error map (none when the control is valid). */

@@ -10,7 +10,7 @@ import { MissingCodeService } from '../../core/services/missing-code.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageService } from '../../core/services/storage.service';
 import type { DatatableQuery } from '../../shared/components/data-table/datatable-query';
-import { AppointmentStatusChanger } from './appointment-status';
+import { AppointmentStatusChanger } from '../../appointments/appointment-status';
 import { DashboardApiService, type DashboardSummary } from './dashboard-api.service';
 import { clockText } from './dashboard-clock';
 import { countsFromSummary, readStoredCounts } from './dashboard-counts';

@@ -57,16 +57,19 @@ import {
 
 // Used only in a deferred block: the modal's code loads when it is first opened.
 import { AddAppointmentModalComponent } from '../../appointments/add-appointment-modal/add-appointment-modal.component';
+import { AppointmentStatusChanger, type StatusChange } from '../../appointments/appointment-status';
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
 import { LoginApiService } from '../../core/api/login-api.service';
 import type { AuthRecord } from '../../core/api/models/auth';
 import type { AppointmentRecord } from '../../core/api/models/appointment';
 import { MenuIds } from '../../core/config/menu-ids';
+import { AlertService } from '../../core/services/alert.service';
 import { DeviceCalendarService } from '../../core/services/device-calendar.service';
 import { LoggerService, errorReason } from '../../core/services/logger.service';
 import { MissingCodeService } from '../../core/services/missing-code.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageKeys, StorageService, storedKeyName } from '../../core/services/storage.service';
+import { AddPaymentModalComponent } from '../../finance/finance.modals';
 import type { DatatableQuery } from '../../shared/components/data-table/datatable-query';
 import { DatatableComponent } from '../../shared/components/data-table/datatable.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
@@ -75,7 +78,6 @@ import { MobileOnlyDirective } from '../../shared/directives/mobile-only.directi
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
 import { permissionMapForGuard } from '../guards/permission.guard';
 import { isRouteGranted } from '../guards/route-data';
-import { AppointmentStatusChanger } from './appointment-status';
 import {
   DashboardApiService,
   type DashboardDentist,
@@ -84,6 +86,12 @@ import {
 import { startClock } from './dashboard-clock';
 import { countsFromSummary, readStoredCounts } from './dashboard-counts';
 import { TodayColumnCaptions, todayColumns, type CaptionTexts } from './today-columns';
+
+// Fixed texts of the status confirmation, as the clinic staff know them.
+const StatusMessages: Record<StatusChange, string> = {
+  completed: 'Are you sure you want to change appointment status to Completed',
+  no_show: 'Are you sure you want to change appointment status to Cancelled',
+};
 
 /** The status filter of today's appointments. */
 export type AppointmentFilter = 'pending' | 'all';
@@ -99,7 +107,6 @@ export type AppointmentFilter = 'pending' | 'all';
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [AppointmentStatusChanger],
   imports: [
     AddAppointmentModalComponent,
     IonButton,
@@ -127,6 +134,7 @@ export type AppointmentFilter = 'pending' | 'all';
     MobileOnlyDirective,
     ProfilePopoverComponent,
     DatatableComponent,
+    AddPaymentModalComponent,
   ],
 })
 export class DashboardPage implements OnInit {
@@ -137,10 +145,12 @@ export class DashboardPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly logger = inject(LoggerService);
   private readonly statusChanger = inject(AppointmentStatusChanger);
+  private readonly alerts = inject(AlertService);
   private readonly deviceCalendar = inject(DeviceCalendarService);
   private readonly missingCode = inject(MissingCodeService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly table = viewChild(DatatableComponent);
+  private readonly paymentModal = viewChild.required(AddPaymentModalComponent);
 
   protected readonly menu = {
     appointmentSchedule: MenuIds.appointmentSchedule.id,
@@ -150,11 +160,8 @@ export class DashboardPage implements OnInit {
     sendFeedback: MenuIds.sendFeedback.id,
   };
   /**
-   * Whether the payment modal can be opened from here. Its area is not built yet, so the buttons
-   * that open it stay on the page but hidden.
+   * Whether the appointment modal has been asked for; its code loads then, and stays.
    */
-  protected readonly paymentModalReady = false;
-  /** Whether the appointment modal has been asked for; its code loads then, and stays. */
   protected readonly appointmentModalWanted = signal(false);
   private readonly appointmentModal = viewChild<AddAppointmentModalComponent>('appointmentModal');
   private readonly appointmentModalShown = toObservable(this.appointmentModal);
@@ -377,9 +384,9 @@ export class DashboardPage implements OnInit {
     await modal.present({ date: new Date() });
   }
 
-  /** Opens the add-payment modal, once the finance area provides it. */
+  /** Opens the add-payment modal; the dashboard needs nothing back from it. */
   protected addPayment(): void {
-    this.logger.info('DashboardPage', 'payment modal not available yet');
+    void this.paymentModal().present();
   }
 
   /** Opens the phone's own calendar app. */
@@ -416,11 +423,13 @@ export class DashboardPage implements OnInit {
       void this.navigation.navigateRoot('/survey', {}, { state: { survey_hashid: hashid } });
   }
 
-  private async changeStatus(
-    row: AppointmentRecord,
-    status: 'completed' | 'no_show',
-  ): Promise<void> {
-    if (await this.statusChanger.change(row, status)) this.table()?.draw();
+  /** After any answer of the back end the grid asks again; a refused call says so. */
+  private async changeStatus(row: AppointmentRecord, status: StatusChange): Promise<void> {
+    const outcome = await this.statusChanger.change(row.hashid, status, StatusMessages[status]);
+    if (outcome.kind === 'changed' || outcome.kind === 'notChanged') this.table()?.draw();
+    // A 422 already showed its field messages; any other failure says the change did not happen.
+    if (outcome.kind === 'failed' && !outcome.validation)
+      await this.alerts.alertTranslate('alerts.error').catch(() => undefined);
   }
 
   private countsKey(): string {

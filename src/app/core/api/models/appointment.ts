@@ -77,6 +77,8 @@ export interface CalendarEventRecord {
   start: string;
   end: string;
   type: 'appointment' | 'holiday';
+  /** Set on blocked dates. */
+  allDay?: boolean;
   className?: string | string[];
   patient_name?: string;
   patient_id?: string;

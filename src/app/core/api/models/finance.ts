@@ -5,18 +5,21 @@ import type { PatientRef } from './patient';
 export interface ExpenseRecord {
   hashid: string;
   category_id: number;
-  category: Pick<ExpenseCategoryRecord, 'name' | 'color'> & Partial<ExpenseCategoryRecord>;
+  /** Null when the category has been removed. */
+  category: (Pick<ExpenseCategoryRecord, 'name' | 'color'> & Partial<ExpenseCategoryRecord>) | null;
   payment_date: string;
   amount: number;
   payment_method_id: number;
-  payment_method: { name: string };
+  /** Null when the method has been removed. */
+  payment_method: { id?: number; name: string } | null;
   remarks: string;
 }
 
 export interface ExpenseBody {
   category_id: number;
   payment_date: string;
-  amount: number;
+  /** As typed; the back end checks that it is a number. */
+  amount: number | string;
   /** Read back as `payment_method_id`. */
   method_id: number;
   remarks: string;

@@ -13,12 +13,12 @@ export interface PaymentRecord {
   /** For an installment plan, the plan's total. */
   amount: number;
   method_id: number;
-  payment_method: { name: string; is_insurance: boolean | number };
+  payment_method: { id: number; name: string; is_insurance: boolean | number } | null;
   /** 0 for none. */
   insurance_id: number;
-  insurance: { name: string } | null;
+  insurance: { id: number; name: string } | null;
   clinic_user_id: number;
-  user: { id: number; fullname: string };
+  user: { id: number; fullname: string } | null;
   patient: Partial<PatientRecord> & Pick<PatientRecord, 'hashid' | 'fullname'>;
   plan_name: string;
   remarks: string;
@@ -45,10 +45,10 @@ export interface PaymentBody {
   method_id: number;
   insurance_id?: number | null;
   plan_name?: string;
-  /** The first payment of a new installment plan. */
-  payment?: number;
-  installment_remarks?: string;
+  /** The first payment of a new installment plan; empty text or null when none is given. */
+  payment?: number | '' | null;
   remarks: string;
+  installment_remarks?: string;
   payment_type: PaymentType;
   /** Hashids of the notes the payment pays. */
   noteIds: string[];
