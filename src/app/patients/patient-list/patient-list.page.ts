@@ -10,7 +10,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -39,7 +38,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, call, chatbubble, options } from 'ionicons/icons';
+import { add, options } from 'ionicons/icons';
 
 import type { PagedList } from '../../core/api/api.types';
 import { LoadMoreList } from '../../core/api/load-more-list';
@@ -54,15 +53,15 @@ import { PatientApiService } from '../../core/api/patient-api.service';
 import { UserApiService } from '../../core/api/user-api.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
+import { StorageService } from '../../core/services/storage.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
-import { DEFAULT_AVATAR } from '../../shared/components/patient-header/patient-header.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { type SortOption, SorterComponent } from '../../shared/components/sorter/sorter.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
-import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
 import { pageOf, savedSortOf } from '../patient-replies';
+import { PatientListItemComponent, type PatientRowLabels } from './patient-list-item.component';
 import { type PatientRow, patientRow } from './patient-row';
 
 /** Rows asked for at a time. */
@@ -86,13 +85,12 @@ const PlaceholderKeys: Record<PatientFilter, string> = {
 };
 
 /** The texts every row shows, translated once for the whole list rather than once per row. */
-const RowLabelKeys = {
+const RowLabelKeys: Record<keyof PatientRowLabels, string> = {
   lastUpdated: 'patient.modules.personal.list.info.label.last_updated',
   age: 'patient.modules.personal.list.info.label.age',
   call: 'patient.modules.personal.list.info.buttons.call',
   text: 'patient.modules.personal.list.info.buttons.text',
-} as const;
-type RowLabels = Record<keyof typeof RowLabelKeys, string>;
+};
 
 const isSortField = (value: unknown): value is PatientSortField =>
   value === 'last_updated' || value === 'name';
@@ -111,7 +109,6 @@ const isSortOrder = (value: unknown): value is PatientSortOrder =>
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CommonLogComponent,
-    ConfigDatePipe,
     HasPermissionDirective,
     IonButton,
     IonButtons,
@@ -135,8 +132,8 @@ const isSortOrder = (value: unknown): value is PatientSortOrder =>
     IonSkeletonText,
     IonTitle,
     IonToolbar,
+    PatientListItemComponent,
     ProfilePopoverComponent,
-    RouterLink,
     SorterComponent,
     TranslatePipe,
   ],
@@ -148,12 +145,12 @@ export class PatientsPage {
   private readonly translation = inject(TranslationService);
   private readonly logger = inject(LoggerService);
   private readonly navigation = inject(NavigationService);
+  private readonly storage = inject(StorageService);
 
   /** The query flag an editing page returns with after a save. */
   readonly update = input<string | undefined>(undefined);
 
   protected readonly sortOptions = SortOptions;
-  protected readonly defaultAvatar = DEFAULT_AVATAR;
   /** The search box's text; none until it has held text, and then left out of no request. */
   protected readonly search = signal<string | undefined>(undefined);
   /** The choice shown in the filter popover. */
@@ -173,10 +170,10 @@ export class PatientsPage {
     inject(TranslateService).stream(Object.values(RowLabelKeys)),
     { initialValue: {} },
   );
-  protected readonly labels = computed<RowLabels>(() => {
+  protected readonly labels = computed<PatientRowLabels>(() => {
     const texts = this.rowLabels() as Record<string, string>;
     const entries = Object.entries(RowLabelKeys).map(([name, key]) => [name, texts[key] ?? '']);
-    return Object.fromEntries(entries) as RowLabels;
+    return Object.fromEntries(entries) as PatientRowLabels;
   });
 
   protected readonly list = new LoadMoreList<PatientRow>((page) => this.fetchPage(page));
@@ -191,7 +188,7 @@ export class PatientsPage {
   private searchRun = 0;
 
   constructor() {
-    addIcons({ add, call, chatbubble, options });
+    addIcons({ add, options });
     void this.translation.getTranslations(Object.values(PlaceholderKeys)).then((texts) =>
       this.filterPlaceholders.set({
         name: texts[PlaceholderKeys.name] ?? this.filterPlaceholders().name,
@@ -278,12 +275,6 @@ export class PatientsPage {
     void this.navigation.navigate('/patients/add');
   }
 
-  /** A photo that fails to load gives way to the default avatar. */
-  protected useDefaultAvatar(event: Event): void {
-    const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.endsWith(DEFAULT_AVATAR)) image.src = DEFAULT_AVATAR;
-  }
-
   private async fetchPage(page: number): Promise<PagedList<PatientRow>> {
     const list = pageOf(
       await this.patientApi.getPatients({
@@ -295,7 +286,9 @@ export class PatientsPage {
         order_by: this.orderBy(),
       }),
     );
-    return { ...list, data: (Array.isArray(list.data) ? list.data : []).map(patientRow) };
+    const config = this.storage.getConfig();
+    const records = Array.isArray(list.data) ? list.data : [];
+    return { ...list, data: records.map((record) => patientRow(record, config)) };
   }
 
   /**

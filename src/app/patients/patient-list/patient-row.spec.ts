@@ -35,4 +35,12 @@ describe('the phone links of a patient row', () => {
   ])('shows the age %j as %j (0: no age line)', (age, shown) => {
     expect(patientRow({ hashid: 'p1', age: age as never }).age).toBe(shown);
   });
+
+  it.each([
+    [{ display_date_format: 10 }, 'January 5, 2026 at 09:00:00 AM'],
+    [false, '05/01/2026 at 09:00:00 AM'],
+  ])('shows the last update in the clinic date format %j', (config, shown) => {
+    const row = patientRow({ hashid: 'p1', updated_at: '2026-01-05 09:00:00' }, config as never);
+    expect(row.updated).toBe(shown);
+  });
 });

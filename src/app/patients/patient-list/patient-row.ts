@@ -1,4 +1,6 @@
+import type { ClinicConfig } from '../../core/api/models/auth';
 import type { PatientRecord } from '../../core/api/models/patient';
+import { formatConfigDate } from '../../shared/pipes/config-date.pipe';
 
 /** Characters a phone link keeps as they stand; every other one is percent-encoded. */
 const KeptInNumber = /^[0-9+\-.()]$/;
@@ -28,7 +30,8 @@ export interface PatientRow {
   image: string;
   /** The contact number; empty for none. */
   contact: string;
-  updatedAt: string;
+  /** The last update as shown: the clinic's date format with the clock time. */
+  updated: string;
   /** Whole years; 0 when unknown. */
   age: number;
   /** The call link, or null without a number. */
@@ -40,7 +43,14 @@ export interface PatientRow {
 const textOf = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
 
-export function patientRow(record: Partial<PatientRecord>): PatientRow {
+/**
+ * The row of one patient record. `config` is the clinic's settings, read once for the whole page
+ * (reading them means decrypting the stored session).
+ */
+export function patientRow(
+  record: Partial<PatientRecord>,
+  config?: ClinicConfig | false,
+): PatientRow {
   const contact = textOf(record.contact_number).trim();
   const number = encodePhoneNumber(contact);
   const age = Number(record.age);
@@ -49,7 +59,7 @@ export function patientRow(record: Partial<PatientRecord>): PatientRow {
     fullname: textOf(record.fullname),
     image: textOf(record.image_full_path),
     contact,
-    updatedAt: textOf(record.updated_at),
+    updated: formatConfigDate(textOf(record.updated_at), { withTime: true }, config),
     age: Number.isFinite(age) && age > 0 ? age : 0,
     tel: contact ? `tel:${number}` : null,
     sms: contact ? `sms:${number}?body=` : null,
