@@ -189,13 +189,19 @@ export async function createStandIn({
         body: undefined,
         at: Date.now(),
       };
-      state.requests.push(request.recorded);
     }
   });
 
-  app.addHook('preHandler', async (request) => {
-    if (request.recorded) request.recorded.body = request.body;
-  });
+  // A request is listed once its body is read, so that a test which has seen it can read its body;
+  // one refused before that (a body that does not parse) is listed when its answer leaves.
+  const list = (request) => {
+    if (!request.recorded || request.listed) return;
+    request.listed = true;
+    request.recorded.body = request.body;
+    state.requests.push(request.recorded);
+  };
+  app.addHook('preValidation', async (request) => list(request));
+  app.addHook('onSend', async (request) => list(request));
 
   // Raw bodies (file uploads) are kept as buffers.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));

@@ -38,27 +38,58 @@ export async function launchBrowser() {
 }
 
 /**
+ * Whether a policy report comes from parsing markup into an inert document, as Angular's
+ * sanitiser does with every `[innerHTML]` value: Chromium reports the inline handlers it meets
+ * there as `script-src-attr` with the document as the target, although nothing can run. A live
+ * element's handler names the element; a `javascript:` URL is `script-src-elem`.
+ */
+export const isInertParse = (report) =>
+  report.directive === 'script-src-attr' && report.target === 'document';
+
+/**
+ * Hands each policy report of the page to `onReport` (directive, blocked URI or "inline", and
+ * the target: "document" or the element's tag), from the first script on.
+ */
+export function watchPolicyReports(page, onReport) {
+  return Promise.all([
+    page.exposeFunction('__reportPolicyViolation', onReport),
+    page.addInitScript(ReportViolations),
+  ]);
+}
+
+const ReportViolations = () =>
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => {
+      const target = event.target;
+      void globalThis.__reportPolicyViolation?.({
+        directive: event.effectiveDirective || event.violatedDirective,
+        blocked: event.blockedURI || 'inline',
+        target: target?.nodeType === Node.DOCUMENT_NODE ? 'document' : String(target?.nodeName),
+      });
+    },
+    true,
+  );
+
+/**
  * Records what no page may ever do: open a dialog (`alert`, `confirm`, `prompt`: what injected
  * script does first), throw an uncaught error, or break the Content-Security-Policy. A dialog is
- * dismissed so that the page goes on.
+ * dismissed so that the page goes on. The sanitiser's inert parse is kept in `inert`, not failed.
  */
-function watchForbidden(page, forbidden) {
+function watchForbidden(page, forbidden, inert) {
   page.on('dialog', (dialog) => {
     forbidden.push(`a ${dialog.type()} dialog: ${dialog.message()}`);
     void dialog.dismiss().catch(() => undefined);
   });
   page.on('pageerror', (error) => forbidden.push(`an uncaught error: ${error.message}`));
-  return page.exposeFunction('__reportPolicyViolation', (text) =>
-    forbidden.push(`a policy violation: ${text}`),
-  );
-}
-
-/** Reports each policy violation of the page to the test, from the first script on. */
-const ReportViolations = () =>
-  document.addEventListener('securitypolicyviolation', (event) => {
-    const text = `${event.violatedDirective} ${event.blockedURI || 'inline'}`;
-    void globalThis.__reportPolicyViolation?.(text);
+  return watchPolicyReports(page, (report) => {
+    if (isInertParse(report)) inert.push(report);
+    else
+      forbidden.push(
+        `a policy violation: ${report.directive} ${report.blocked} at ${report.target}`,
+      );
   });
+}
 
 /** A file-name-safe form of a test's name. */
 function slug(text) {
@@ -138,25 +169,18 @@ export function useApp() {
 
   /** What the pages of the current test did that no page may do; each test starts afresh. */
   const forbidden = [];
-  /** Directives whose violations the current test expects (see `expectBlocked`). */
-  const blocked = new Set();
+  /** The inert parses the current test's pages reported (see `isInertParse`). */
+  const inert = [];
+  fixture.inertReports = inert;
   const contexts = recordContexts();
   afterEach(async (t) => {
-    const found = forbidden
-      .splice(0)
-      .filter((entry) => ![...blocked].some((d) => entry.startsWith(`a policy violation: ${d} `)));
-    blocked.clear();
+    const found = forbidden.splice(0);
+    inert.splice(0);
     const saved = await contexts.settle(t.name, !t.passed || found.length > 0);
     // Printed with the test's result, so a failure's log says where to look.
     if (saved.length > 0) t.diagnostic(`saved for the failure: ${saved.join(', ')}`);
     assert.deepEqual(found, [], 'no dialog, uncaught error or policy violation');
   });
-
-  /**
-   * For a test that feeds hostile server HTML to Angular's sanitiser: the sanitiser's inert parse
-   * of an event attribute is reported as a violation of this directive, which the policy blocks.
-   */
-  fixture.expectBlocked = (directive) => blocked.add(directive);
 
   fixture.newPage = async (options = {}) => {
     const context = await fixture.browser.newContext({
@@ -174,8 +198,7 @@ export function useApp() {
       if (message.type() === 'error') page.errors.push(message.text());
     });
     page.on('pageerror', (error) => page.errors.push(error.message));
-    await watchForbidden(page, forbidden);
-    await page.addInitScript(ReportViolations);
+    await watchForbidden(page, forbidden, inert);
     watchAccessibility(page, { checked: checkedStates, origin: fixture.server.url });
     return page;
   };

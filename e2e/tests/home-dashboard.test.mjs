@@ -209,8 +209,6 @@ describe('the dashboard', () => {
   });
 
   it('hands a named survey to "/survey" without its hashid in the address', async () => {
-    // The demo survey's description carries an event attribute, which the policy blocks.
-    app.expectBlocked('script-src-attr');
     app.server.override({
       method: 'POST',
       path: DashboardData,

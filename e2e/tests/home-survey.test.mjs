@@ -19,8 +19,6 @@ afterEach(() => page.context().close());
 
 /** Signs in with the dashboard naming a survey, and waits for the survey's questions. */
 async function openSurvey(hashid, title) {
-  // The demo survey's description carries an event attribute, which the policy blocks.
-  app.expectBlocked('script-src-attr');
   app.server.override({
     method: 'POST',
     path: DashboardData,

@@ -116,7 +116,6 @@ describe('the medical history page', () => {
   });
 
   it('shows a hostile history without running any of it', async () => {
-    app.expectBlocked('script-src-attr');
     seedHostileRecords(app.server.db);
     const patient = app.server.db.patients.at(-1);
     await openHistory(`/patients/${patient.hashid}/medical-history`);
