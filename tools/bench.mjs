@@ -8,8 +8,11 @@
 //   npm run bench -- --no-build   measures the builds already in dist/bench/
 //   npm run bench -- --runs 9     more runs for steadier medians
 //
-// After the first load it signs in and loads the patient list page by page to 1000 rows, then
-// reports the longest main-thread task while one more page renders (CPU slowed alike).
+// It then measures a first visit with the service worker allowed and blocked, in turn: a fresh
+// profile opens the sign-in page, types the sign-in and taps "Sign In"; the figure is the time from
+// the tap to the dashboard's first data call. Last it signs in and loads the patient list page by
+// page, and reports the longest main-thread task while one more page renders after 20 rows and
+// after 1000 (CPU slowed alike).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,7 +22,7 @@ import CryptoJS from 'crypto-js';
 
 import { launchBrowser } from '../e2e/support/browser.mjs';
 import { createStandIn } from '../e2e/stand-in/server.mjs';
-import { DemoUsers, signIn } from '../e2e/support/session.mjs';
+import { DemoUsers, loginForm, signIn } from '../e2e/support/session.mjs';
 
 const CpuSlowdown = 4;
 /** The network counts as idle once no request has been in flight for this long. */
@@ -190,10 +193,10 @@ async function measure(target) {
   return { bytes, scripts: scripts.length, lcp, cls: seen.cls, laterBytes };
 }
 
-/** Rows on the patient list before the page that is watched. */
-const LongListRows = 1000;
+/** Rows on the patient list before the page that is watched: a short list and a long one. */
+const ListLengths = [20, 1000];
 
-/** Patients added to the stand-in so that the list has more than `LongListRows` rows. */
+/** Patients added to the stand-in so that the list has more than the longest of `ListLengths`. */
 function seedPatients(db, total) {
   for (let id = db.patients.length + 1; id <= total; id += 1) {
     db.patients.push({
@@ -211,13 +214,13 @@ function seedPatients(db, total) {
 }
 
 /**
- * The longest tasks while one more page of the patient list renders after `LongListRows` rows:
- * the list must stay quick however far a user scrolls.
+ * The longest tasks while one more page of the patient list renders after `rowsBefore` rows: a
+ * page must cost the same however far a user has scrolled.
  */
-async function measureLongList() {
+async function measureListPage(rowsBefore) {
   const server = servers.corvalen;
   server.reset?.();
-  seedPatients(server.db, LongListRows + 10);
+  seedPatients(server.db, Math.max(...ListLengths) + 10);
   const context = await browser.newContext({
     baseURL: server.url,
     locale: 'en-US',
@@ -232,7 +235,7 @@ async function measureLongList() {
     const rows = page.locator('app-patients .patient-name');
     const loadMore = page.getByRole('button', { name: 'Load More' });
     await rows.first().waitFor({ timeout: ReadyTimeoutMs });
-    while ((await rows.count()) < LongListRows) {
+    while ((await rows.count()) < rowsBefore) {
       const before = await rows.count();
       await loadMore.click({ timeout: ReadyTimeoutMs });
       await page.waitForFunction(
@@ -241,6 +244,7 @@ async function measureLongList() {
         { timeout: ReadyTimeoutMs },
       );
     }
+    await loadMore.waitFor({ timeout: ReadyTimeoutMs });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CpuSlowdown });
     // Clicked and watched from inside the page: the driver's own element queries over a thousand
@@ -254,13 +258,18 @@ async function measureLongList() {
           }).observe({ type: 'longtask' });
           const list = document.querySelector('app-patients ion-list');
           const before = list.querySelectorAll('.patient-name').length;
-          const grown = new MutationObserver(() => {
-            if (list.querySelectorAll('.patient-name').length <= before) return;
+          // Told by the nodes each change adds, not by counting the rows: a count over a thousand
+          // rows at every change would be the watcher's own cost, growing with the list.
+          const isRow = (node) =>
+            node.nodeType === Node.ELEMENT_NODE &&
+            (node.matches('app-patient-list-item') || node.querySelector('app-patient-list-item'));
+          const grown = new MutationObserver((records) => {
+            if (!records.some((record) => [...record.addedNodes].some(isRow))) return;
             grown.disconnect();
             // The frame that draws the new rows, and the work it sets off, count too.
             requestAnimationFrame(() => setTimeout(() => resolve({ rows: before, tasks }), 500));
           });
-          grown.observe(list, { childList: true });
+          grown.observe(list, { childList: true, subtree: true });
           document.querySelector('app-patients .load-more ion-button').click();
         }),
     );
@@ -272,6 +281,88 @@ async function measureLongList() {
   } finally {
     await context.close();
   }
+}
+
+/** One more page after each of `ListLengths`, in turn, `Runs` times; the medians of each. */
+async function measureListPages() {
+  const results = new Map(ListLengths.map((rows) => [rows, []]));
+  for (let run = 1; run <= Runs; run += 1) {
+    for (const rows of ListLengths) results.get(rows).push(await measureListPage(rows));
+  }
+  return ListLengths.map((rows) => {
+    const runs = results.get(rows);
+    return {
+      rows,
+      longest: median(runs.map((r) => r.longest)),
+      over100: median(runs.map((r) => r.over100)),
+    };
+  });
+}
+
+/** Records, from before the page's first script, the tap on "Sign In" and the calls that follow. */
+function observeSignIn() {
+  const seen = { tap: null, dataCall: null };
+  window.__firstVisit = seen;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (seen.tap === null && event.target.closest?.('ion-button')) seen.tap = performance.now();
+    },
+    true,
+  );
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (seen.dataCall === null && entry.name.includes('/get-auth-details')) {
+        seen.dataCall = entry.startTime;
+      }
+    }
+  }).observe({ type: 'resource', buffered: true });
+}
+
+/**
+ * One first visit: a fresh profile opens the sign-in page and, as soon as the form shows, types
+ * the sign-in and taps "Sign In", while the worker may still be installing. Returns the milliseconds from the tap to the dashboard's first data
+ * call, with the service worker `allow`ed or `block`ed.
+ */
+async function measureFirstVisit(serviceWorkers) {
+  const server = servers.corvalen;
+  const context = await browser.newContext({
+    baseURL: server.url,
+    locale: 'en-US',
+    timezoneId: 'Asia/Manila',
+    viewport: Viewport,
+    serviceWorkers,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CpuSlowdown });
+    await page.addInitScript(observeSignIn);
+    await page.goto('/auth/login');
+    const form = loginForm(page);
+    await form.signIn.waitFor({ state: 'visible', timeout: ReadyTimeoutMs });
+    await form.email.fill(DemoUsers.admin.email);
+    await form.password.fill(DemoUsers.admin.password);
+    await form.signIn.click();
+    await page.waitForFunction(() => window.__firstVisit.dataCall !== null, null, {
+      timeout: ReadyTimeoutMs,
+    });
+    const { tap, dataCall } = await page.evaluate(() => window.__firstVisit);
+    return dataCall - tap;
+  } finally {
+    await context.close();
+  }
+}
+
+/** First visits with the worker allowed and blocked, alternating, `Runs` of each; their medians. */
+async function measureFirstVisits() {
+  const allowed = [];
+  const blocked = [];
+  for (let run = 1; run <= Runs; run += 1) {
+    allowed.push(await measureFirstVisit('allow'));
+    blocked.push(await measureFirstVisit('block'));
+  }
+  return { allowed: median(allowed), blocked: median(blocked) };
 }
 
 function median(numbers) {
@@ -353,13 +444,27 @@ try {
       ' (not counted in the first load).',
   );
   console.log(
-    `\nOne more page of the patient list after ${LongListRows} rows (CPU ×${CpuSlowdown}):`,
+    `\nFirst visit, tap on "Sign In" to the dashboard's first data call, medians of ${Runs}` +
+      ` alternating runs (fresh profile, CPU ×${CpuSlowdown}):`,
   );
-  const longList = await measureLongList();
+  const firstVisit = await measureFirstVisits();
   console.log(
-    `  longest main-thread task ${Math.round(longList.longest)} ms` +
-      ` (tasks over 100 ms: ${longList.over100}; 0 ms means none over 50 ms)`,
+    `  service worker allowed ${Math.round(firstVisit.allowed)} ms,` +
+      ` blocked ${Math.round(firstVisit.blocked)} ms,` +
+      ` allowed / blocked ${ratio(firstVisit.allowed, firstVisit.blocked)}`,
   );
+  console.log(
+    `\nOne more page of the patient list, longest main-thread task, medians of ${Runs} runs` +
+      ` (CPU ×${CpuSlowdown}; 0 ms means none over 50 ms):`,
+  );
+  const listPages = await measureListPages();
+  for (const { rows, longest, over100 } of listPages) {
+    console.log(
+      `  after ${String(rows).padStart(4)} rows ${Math.round(longest)} ms (tasks over 100 ms: ${over100})`,
+    );
+  }
+  const [short, long] = listPages;
+  console.log(`  after ${long.rows} / after ${short.rows} ${ratio(long.longest, short.longest)}`);
   console.log('\nService worker prefetch once allowed (not counted above):');
   for (const { app } of Builds) {
     const prefetch = serviceWorkerPrefetch(app);

@@ -25,6 +25,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { RouteReuseStrategy } from '@angular/router';
 
 import { apiRequestInterceptor } from './core/services/http-client.service';
+import { serviceWorkerWanted } from './core/services/service-worker-start';
 import { provideManagerAddPages } from './managers/managers.modals';
 import { AppRoutes } from './shell/app.routes';
 import { TranslatedTitleStrategy } from './shell/translated-title.strategy';
@@ -55,9 +56,10 @@ export const appConfig: ApplicationConfig = {
     provideTranslateHttpLoader({ prefix: '/assets/i18n/', suffix: '.json' }),
     // The pickers' "Add" buttons open the catalogue add pages.
     provideManagerAddPages(),
+    // Registered once the signed-in app has settled (AppCacheService), never during a sign-in.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:30000',
+      registrationStrategy: () => serviceWorkerWanted,
     }),
   ],
 };

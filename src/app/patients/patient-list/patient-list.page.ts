@@ -5,6 +5,7 @@ import {
   effect,
   inject,
   input,
+  linkedSignal,
   signal,
   untracked,
   viewChild,
@@ -63,6 +64,7 @@ import { HasPermissionDirective } from '../../shared/directives/has-permission.d
 import { pageOf, savedSortOf } from '../patient-replies';
 import { PatientListItemComponent, type PatientRowLabels } from './patient-list-item.component';
 import { type PatientRow, patientRow } from './patient-row';
+import { groupRows } from './row-groups';
 
 /** Rows asked for at a time. */
 const PageSize = 10;
@@ -177,6 +179,14 @@ export class PatientsPage {
   });
 
   protected readonly list = new LoadMoreList<PatientRow>((page) => this.fetchPage(page));
+  /** The rows a page at a time; the runs already shown stay the same arrays as rows are added. */
+  protected readonly rowGroups = linkedSignal<
+    readonly PatientRow[],
+    readonly (readonly PatientRow[])[]
+  >({
+    source: this.list.rows,
+    computation: (rows, previous) => groupRows(rows, PageSize, previous?.value),
+  });
   protected readonly showLoadMore = computed(
     () => !this.list.loading() && this.list.hasMore() && this.list.total() > 0,
   );

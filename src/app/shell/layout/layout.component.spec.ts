@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AlertService } from '../../core/services/alert.service';
+import { AppCacheService } from '../../core/services/app-cache.service';
 import { AuthService } from '../../core/services/auth.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { type BusEvent, EventBusService } from '../../core/services/event-bus.service';
@@ -41,6 +42,7 @@ describe('LayoutComponent', () => {
           ? { provide: AlertController, useValue: alertController }
           : { provide: AlertService, useValue: alerts },
         { provide: AuthService, useValue: auth },
+        { provide: AppCacheService, useValue: { keepWhenSettled: vi.fn() } },
         { provide: MenuController, useValue: menu },
         { provide: NavigationService, useValue: navigation },
         { provide: LoggerService, useValue: logger },

@@ -51,6 +51,7 @@ import { filter } from 'rxjs';
 
 import type { ClinicRecord, ClinicUserRecord } from '../../core/api/models/auth';
 import { AlertService } from '../../core/services/alert.service';
+import { AppCacheService } from '../../core/services/app-cache.service';
 import { AuthService } from '../../core/services/auth.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { BusAction, EventBusService } from '../../core/services/event-bus.service';
@@ -103,6 +104,7 @@ export class LayoutComponent implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly logger = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly appCache = inject(AppCacheService);
 
   /** The built menu; empty until the first build. */
   protected readonly pages = signal<MenuItem[]>([]);
@@ -140,6 +142,8 @@ export class LayoutComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // Once the signed-in app has settled, the worker keeps it for offline starts.
+    this.appCache.keepWhenSettled();
     void this.translation.setLanguage('en');
     this.updateAuthDetails();
     // A store change refreshes the header and the language at once; the menu follows at the
