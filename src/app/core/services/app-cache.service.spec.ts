@@ -52,7 +52,6 @@ describe('AppCacheService', () => {
               navigator: { serviceWorker: container },
               performance: { getEntriesByType: () => Fetched.map((name) => ({ name })) },
               fetch,
-              requestIdleCallback: (run: () => void) => queueMicrotask(run),
             },
           },
         },
@@ -88,16 +87,16 @@ describe('AppCacheService', () => {
     await vi.runAllTimersAsync();
   }
 
-  it('registers the worker only once the app has been settled for a second', async () => {
+  it('registers the worker only once the app has had nothing pending for half a second', async () => {
     create().keepWhenSettled();
     await vi.advanceTimersByTimeAsync(5000);
     expect(wanted).toBe(0);
 
     stable.next(true);
-    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(400);
     stable.next(false);
     stable.next(true);
-    await vi.advanceTimersByTimeAsync(900);
+    await vi.advanceTimersByTimeAsync(400);
     expect(wanted).toBe(0);
     await vi.advanceTimersByTimeAsync(100);
     expect(wanted).toBe(1);
@@ -121,6 +120,22 @@ describe('AppCacheService', () => {
       '/chunk-C.js',
     ]);
     expect(wanted).toBe(1);
+  });
+
+  it('asks for no file while the app has a call of its own pending', async () => {
+    stable.next(true);
+    create().keepWhenSettled();
+    await vi.advanceTimersByTimeAsync(1000);
+    fetch.mockImplementationOnce(async () => ({ ok: true, json: async () => Manifest }));
+    fetch.mockImplementationOnce(async () => {
+      stable.next(false);
+      return { ok: true, body: { cancel: async () => undefined } };
+    });
+    await takeOver();
+    expect(asked()).toEqual(['/ngsw.json?ngsw-bypass=true', '/chunk-B.js']);
+    stable.next(true);
+    await vi.runAllTimersAsync();
+    expect(asked().slice(2)).toEqual(['/assets/i18n/en.json', '/chunk-A.js', '/chunk-C.js']);
   });
 
   it('starts at once in a tab the worker already serves', async () => {

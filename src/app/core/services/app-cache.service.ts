@@ -6,11 +6,11 @@ import { debounceTime, filter, firstValueFrom } from 'rxjs';
 import { LoggerService, errorReason } from './logger.service';
 import { serviceWorkerWanted } from './service-worker-start';
 
-/** How long the signed-in app has had nothing pending before the worker is started. */
-const SettledAfterMs = 1000;
-
-/** The longest wait for an idle moment before the next file is asked for anyway. */
-const IdleTimeoutMs = 2000;
+/**
+ * How long the signed-in app has had nothing pending before the worker is started. Shorter than
+ * a second: the dashboard's clock has the app draw once a second, which counts as pending.
+ */
+const SettledAfterMs = 500;
 
 /** The part of the worker's manifest (`ngsw.json`) read here. */
 interface WorkerManifest {
@@ -22,8 +22,9 @@ interface WorkerManifest {
  * installs with the shell alone and keeps every other file as it serves it; it is registered only
  * once the signed-in app has settled. Then what this tab fetched before the worker took it over
  * (the sign-in page, the dashboard, the dictionary) and the code of the pages not opened yet are
- * asked for again through the worker, one file at a time while the app is idle, so that every page
- * starts offline and a tab left open across a new deploy still finds its own code.
+ * asked for through the worker, one file at a time whenever the app has nothing of its own
+ * pending, so that every page starts offline and a tab left open across a new deploy still finds
+ * its own code.
  */
 @Injectable({ providedIn: 'root' })
 export class AppCacheService {
@@ -51,7 +52,8 @@ export class AppCacheService {
     serviceWorkerWanted.next();
     await this.controlled();
     for (const url of await this.filesToKeep()) {
-      await this.idle();
+      // The app's own calls and pages go first.
+      await firstValueFrom(this.appRef.isStable.pipe(filter(Boolean)));
       const response = await this.window().fetch(url, { priority: 'low' });
       // The worker has stored the file before it answers; the body is not wanted here.
       await response.body?.cancel();
@@ -92,17 +94,6 @@ export class AppCacheService {
     return new Promise((resolve) =>
       container.addEventListener('controllerchange', () => resolve(), { once: true }),
     );
-  }
-
-  private idle(): Promise<void> {
-    const view = this.window();
-    return new Promise((resolve) => {
-      if (typeof view.requestIdleCallback === 'function') {
-        view.requestIdleCallback(() => resolve(), { timeout: IdleTimeoutMs });
-      } else {
-        view.setTimeout(resolve, 0);
-      }
-    });
   }
 
   private window(): Window & typeof globalThis {
