@@ -79,7 +79,7 @@ describe('the expense list', () => {
     assert.equal(listBodies().length, before + 1);
   });
 
-  it('empties the rows and the total when the list fails', async () => {
+  it('drops the rows and the total of the earlier filters when the list fails, and says so', async () => {
     await openList();
     app.server.override({ method: 'POST', path: List, httpStatus: 500, body: {} });
     await page.getByRole('button', { name: 'Filter by Date' }).click();
@@ -87,8 +87,12 @@ describe('the expense list', () => {
       .locator('ion-popover:not(.overlay-hidden)')
       .getByRole('button', { name: 'All' })
       .click();
-    await count('0 expense record(s)').waitFor();
-    await page.getByText('PHP 0.00').waitFor();
+    await page
+      .locator('ion-toast')
+      .filter({ hasText: 'Something went wrong. Please try again.' })
+      .waitFor();
+    await count('— expense record(s)').waitFor();
+    await page.getByText('Total Expenses: —').waitFor();
     assert.equal(await page.getByText('Expenses Per Category').count(), 0);
   });
 
