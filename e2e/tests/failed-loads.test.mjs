@@ -30,11 +30,30 @@ const errorToast = () =>
 const shownText = () => page.locator('#main-content').innerText();
 const texts = (selector) => page.locator(selector).allInnerTexts();
 
+/**
+ * Waits for the error toast and then for it to go: the accessibility check of the page's last
+ * state must not meet a toast that is still sliding in or out.
+ */
+async function toastSaid() {
+  await errorToast().waitFor();
+  await errorToast().waitFor({ state: 'detached' });
+}
+
+const menuEntry = (name) => page.locator('ion-menu').getByRole('button', { name, exact: true });
+const reportCard = (name) => page.getByRole('button', { name, exact: true });
+
 describe('a first load that fails', () => {
-  for (const [name, address, method, path, reply, unknown] of [
+  // Each page is opened from within the app, from the dashboard that signing in leads to or from
+  // the finance home: the accessibility check that follows an address typed in would run while
+  // the failure's toast slides in.
+  const fromFinance = async (card) => {
+    await page.goto('/finance');
+    await reportCard(card).click();
+  };
+  for (const [name, open, method, path, reply, unknown] of [
     [
       'the finance home',
-      '/finance',
+      () => menuEntry('Finance').click(),
       'POST',
       '/api/clinic/finance/get-finance-summary',
       Failure,
@@ -42,7 +61,7 @@ describe('a first load that fails', () => {
     ],
     [
       'the income report, answered with another word',
-      '/finance/reports/income-report',
+      () => fromFinance('Income Report'),
       'POST',
       '/api/clinic/finance/reports/income-report',
       OtherWord,
@@ -53,7 +72,7 @@ describe('a first load that fails', () => {
     ],
     [
       'the patients with balance report',
-      '/finance/reports/balance-report',
+      () => fromFinance('Patients with Balance'),
       'POST',
       '/api/clinic/finance/reports/balance-report',
       Failure,
@@ -62,11 +81,12 @@ describe('a first load that fails', () => {
   ]) {
     it(`of ${name} says so and shows every figure as unknown`, async () => {
       app.server.override({ method, path, ...reply });
-      await page.goto(address);
+      await open();
       await waitUntil(() => app.server.requestsTo(method, path).length > 0, { what: path });
       await errorToast().waitFor();
       await unknown();
       assert.doesNotMatch(await shownText(), /0\.00/);
+      await toastSaid();
     });
   }
 });
@@ -84,8 +104,8 @@ describe('a load that fails after one that worked', () => {
     await waitUntil(() => app.server.requestsTo('GET', events).length > before, {
       what: 'refetch',
     });
-    await errorToast().waitFor();
     await booked.first().waitFor({ state: 'detached' });
+    await toastSaid();
   });
 
   it('empties the audit log instead of keeping the rows of the earlier filters', async () => {
@@ -98,9 +118,9 @@ describe('a load that fails after one that worked', () => {
     await page.getByRole('radio', { name: 'Delete', exact: true }).click();
     app.server.override({ method: 'POST', path: report, ...Failure });
     await page.getByRole('button', { name: 'Search' }).click();
-    await errorToast().waitFor();
     await cell('Intellicare').waitFor({ state: 'detached' });
     assert.equal(await page.locator('[role=gridcell]').count(), 0);
     assert.equal(app.server.requestsTo('POST', report).at(-1).body.action, 'delete');
+    await toastSaid();
   });
 });

@@ -87,13 +87,15 @@ describe('the expense list', () => {
       .locator('ion-popover:not(.overlay-hidden)')
       .getByRole('button', { name: 'All' })
       .click();
-    await page
+    const toast = page
       .locator('ion-toast')
-      .filter({ hasText: 'Something went wrong. Please try again.' })
-      .waitFor();
+      .filter({ hasText: 'Something went wrong. Please try again.' });
+    await toast.waitFor();
     await count('— expense record(s)').waitFor();
     await page.getByText('Total Expenses: —').waitFor();
     assert.equal(await page.getByText('Expenses Per Category').count(), 0);
+    // Gone before the page's last state is checked, which a toast sliding out would upset.
+    await toast.waitFor({ state: 'detached' });
   });
 
   it('saves the reply file on Download', async () => {

@@ -207,13 +207,15 @@ describe('the income summary', () => {
     await page.getByText('1 revenue record(s)').waitFor();
     app.server.override({ method: 'POST', path: PaymentList, httpStatus: 500, body: {} });
     await preset('All');
-    await page
+    const toast = page
       .locator('ion-toast')
-      .filter({ hasText: 'Something went wrong. Please try again.' })
-      .waitFor();
+      .filter({ hasText: 'Something went wrong. Please try again.' });
+    await toast.waitFor();
     await page.getByText('Total Revenue: —').waitFor();
     await page.getByText('— revenue record(s)').waitFor();
     assert.equal(await page.getByRole('link', { name: /Diego Cruz/ }).count(), 0);
+    // Gone before the page's last state is checked, which a toast sliding out would upset.
+    await toast.waitFor({ state: 'detached' });
   });
 });
 

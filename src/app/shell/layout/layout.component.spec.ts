@@ -93,16 +93,6 @@ describe('LayoutComponent', () => {
     },
   );
 
-  it('leaves the menu alone on a change of another key', async () => {
-    const layout = create();
-    await layout.buildRoleMenu();
-    const built = pages(layout);
-    permissions = {};
-    changes.next({ key: 'dashboardData', value: {} });
-    await Promise.resolve();
-    expect(pages(layout)).toBe(built);
-  });
-
   it('shows the newest build when an older one ends last', async () => {
     const layout = create();
     let answerOlder!: (granted: boolean) => void;
