@@ -56,6 +56,10 @@ export class InstallmentPlanReportPage extends ReportFramePage<
     this.installments.set(data.installments ?? []);
   }
 
+  protected showUnknown(): void {
+    this.installments.set([]);
+  }
+
   protected goToPatientInstallment(row: InstallmentPlanReportRow): void {
     const path = planPath(row);
     if (path) void this.navigation.navigate(path);

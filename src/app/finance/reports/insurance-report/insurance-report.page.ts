@@ -37,7 +37,8 @@ export class InsuranceReportPage extends ReportFramePage<
   });
   protected readonly formErrors = rangeRequired('Date range is required.');
 
-  protected readonly total = signal(0);
+  /** The report's total; null while the last request failed. */
+  protected readonly total = signal<number | null>(0);
   protected readonly insurances = signal<InsuranceReportRow[]>([]);
 
   protected fetch(query: ReportQuery) {
@@ -51,6 +52,11 @@ export class InsuranceReportPage extends ReportFramePage<
   protected show(data: InsuranceReportData): void {
     this.total.set(data.total ?? 0);
     this.insurances.set(data.insurances ?? []);
+  }
+
+  protected showUnknown(): void {
+    this.total.set(null);
+    this.insurances.set([]);
   }
 
   protected override clearFilters(): void {

@@ -8,6 +8,7 @@ import { caretDownCircle } from 'ionicons/icons';
 import type { ReportPaymentRow } from '../../../core/api/models';
 import { ConfigCurrencyPipe } from '../../../shared/pipes/config-currency.pipe';
 import { ConfigDatePipe } from '../../../shared/pipes/config-date.pipe';
+import { ConfigFigurePipe } from '../../../shared/pipes/config-figure.pipe';
 import { type PaymentSection, methodLabel, procedureText } from '../report-rows';
 
 /**
@@ -19,6 +20,7 @@ import { type PaymentSection, methodLabel, procedureText } from '../report-rows'
   imports: [
     ConfigCurrencyPipe,
     ConfigDatePipe,
+    ConfigFigurePipe,
     IonAccordion,
     IonAccordionGroup,
     IonItem,
@@ -32,8 +34,9 @@ import { type PaymentSection, methodLabel, procedureText } from '../report-rows'
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentSectionsComponent {
-  readonly fullTotal = input(0);
-  readonly installmentTotal = input(0);
+  /** The section totals; null when unknown. */
+  readonly fullTotal = input<number | null>(0);
+  readonly installmentTotal = input<number | null>(0);
   readonly fullPayments = input<ReportPaymentRow[]>([]);
   readonly installmentPayments = input<ReportPaymentRow[]>([]);
   readonly methods = input<Record<string, string>>({});
