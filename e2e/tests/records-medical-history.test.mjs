@@ -178,6 +178,16 @@ describe('a medical file', () => {
     });
   }
 
+  it('refuses a file over 10 MB with the size message, before anything is saved', async () => {
+    await page.goto(`${HistoryPage}/file/add`);
+    await browse('scan.pdf', 'application/pdf', Buffer.alloc(30 * 1048576));
+    await alertBox().getByText('The maximum file size allowed is 10MB.').waitFor();
+    await alertBox().getByRole('button', { name: 'OK' }).click();
+    assert.equal(await page.getByText('scan.pdf', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Save' }).isDisabled(), true);
+    assert.equal(app.server.requestsTo('POST', FilesPath).length, 0);
+  });
+
   it('clears the new record after a failed upload, says so, and returns', async () => {
     await page.route('**/stand-in/uploads/*', (route) => route.fulfill({ status: 500, body: '' }));
     await page.goto(HistoryPage);
