@@ -24,7 +24,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
@@ -52,6 +51,11 @@ import type { DateRange } from '../../shared/components/daterange-picker/date-pr
 import { DaterangePickerComponent } from '../../shared/components/daterange-picker/daterange-picker.component';
 import { ExpenseCategorySelectableComponent } from '../../shared/components/expense-category-selectable/expense-category-selectable.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
+import {
+  RowListComponent,
+  RowTemplateDirective,
+  rowHeight,
+} from '../../shared/components/row-list/row-list.component';
 import {
   FormErrorDirective,
   type ValidationMessages,
@@ -98,7 +102,6 @@ const Context = 'ExpensePage';
     IonIcon,
     IonItem,
     IonLabel,
-    IonList,
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
@@ -108,6 +111,8 @@ const Context = 'ExpensePage';
     IonToolbar,
     ProfilePopoverComponent,
     ReactiveFormsModule,
+    RowListComponent,
+    RowTemplateDirective,
     TranslatePipe,
   ],
 })
@@ -119,6 +124,8 @@ export class ExpensePage {
   private readonly navigation = inject(NavigationService);
 
   protected readonly expenseMenu = MenuIds.expense.id;
+  /** The category, the amount, the method, the date and the remarks. */
+  protected readonly rowHeight = rowHeight(5);
   protected readonly expenseForm = new FormGroup({
     date_range: new FormControl<DateRange>([], {
       nonNullable: true,

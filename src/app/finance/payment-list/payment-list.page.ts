@@ -16,8 +16,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -37,6 +35,11 @@ import {
 } from '../../shared/components/daterange-picker/date-presets';
 import { DaterangePickerComponent } from '../../shared/components/daterange-picker/daterange-picker.component';
 import { DEFAULT_AVATAR } from '../../shared/components/patient-header/patient-header.component';
+import {
+  RowListComponent,
+  RowTemplateDirective,
+  rowHeight,
+} from '../../shared/components/row-list/row-list.component';
 import {
   FormErrorDirective,
   type ValidationMessages,
@@ -67,12 +70,12 @@ const RangePauseMs = 1000;
     IonContent,
     IonHeader,
     IonIcon,
-    IonItem,
-    IonList,
     IonTitle,
     IonToolbar,
     ReactiveFormsModule,
     RouterLink,
+    RowListComponent,
+    RowTemplateDirective,
     TranslatePipe,
   ],
 })
@@ -87,6 +90,8 @@ export class PaymentListPage implements OnInit {
   readonly to_date = input<string | undefined>(undefined);
 
   protected readonly defaultAvatar = DEFAULT_AVATAR;
+  /** The name and the four amounts, beside the photo. */
+  protected readonly rowHeight = rowHeight(5);
   protected readonly paymentListForm = new FormGroup({
     date_range: new FormControl<DateRange>([], {
       nonNullable: true,

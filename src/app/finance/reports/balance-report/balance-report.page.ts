@@ -23,6 +23,11 @@ import { LoggerService } from '../../../core/services/logger.service';
 import { NavigationService } from '../../../core/services/navigation.service';
 import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { toWireDate } from '../../../shared/components/datepicker/date-text';
+import {
+  RowListComponent,
+  RowTemplateDirective,
+  rowHeight,
+} from '../../../shared/components/row-list/row-list.component';
 import { ConfigCurrencyPipe } from '../../../shared/pipes/config-currency.pipe';
 import { ConfigDatePipe } from '../../../shared/pipes/config-date.pipe';
 import { planPath } from '../plan-path';
@@ -48,6 +53,8 @@ import { planPath } from '../plan-path';
     IonRefresherContent,
     IonTitle,
     IonToolbar,
+    RowListComponent,
+    RowTemplateDirective,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,6 +73,8 @@ export class BalanceReportPage {
   /** The day the page was opened; kept while the page lives. */
   protected readonly today = toWireDate(new Date());
   protected readonly planPath = planPath;
+  /** The plan's name, the patient, the balance, what has been paid and the amount. */
+  protected readonly rowHeight = rowHeight(5);
 
   /** Numbers the requests; only the latest one's reply is shown. */
   private requests = 0;
