@@ -24,7 +24,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
@@ -53,6 +52,11 @@ import type { DateRange } from '../../shared/components/daterange-picker/date-pr
 import { DaterangePickerComponent } from '../../shared/components/daterange-picker/daterange-picker.component';
 import { ExpenseCategorySelectableComponent } from '../../shared/components/expense-category-selectable/expense-category-selectable.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
+import {
+  RowListComponent,
+  RowTemplateDirective,
+  rowHeight,
+} from '../../shared/components/row-list/row-list.component';
 import {
   FormErrorDirective,
   type ValidationMessages,
@@ -101,7 +105,6 @@ const Context = 'ExpensePage';
     IonIcon,
     IonItem,
     IonLabel,
-    IonList,
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
@@ -111,6 +114,8 @@ const Context = 'ExpensePage';
     IonToolbar,
     ProfilePopoverComponent,
     ReactiveFormsModule,
+    RowListComponent,
+    RowTemplateDirective,
     TranslatePipe,
   ],
 })
@@ -123,6 +128,8 @@ export class ExpensePage {
   private readonly toasts = inject(ToastService);
 
   protected readonly expenseMenu = MenuIds.expense.id;
+  /** The category, the amount, the method, the date and the remarks. */
+  protected readonly rowHeight = rowHeight(5);
   protected readonly expenseForm = new FormGroup({
     date_range: new FormControl<DateRange>([], {
       nonNullable: true,

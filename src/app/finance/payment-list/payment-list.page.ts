@@ -16,8 +16,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -39,6 +37,11 @@ import {
 } from '../../shared/components/daterange-picker/date-presets';
 import { DaterangePickerComponent } from '../../shared/components/daterange-picker/daterange-picker.component';
 import { DEFAULT_AVATAR } from '../../shared/components/patient-header/patient-header.component';
+import {
+  RowListComponent,
+  RowTemplateDirective,
+  rowHeight,
+} from '../../shared/components/row-list/row-list.component';
 import {
   FormErrorDirective,
   type ValidationMessages,
@@ -71,12 +74,12 @@ const RangePauseMs = 1000;
     IonContent,
     IonHeader,
     IonIcon,
-    IonItem,
-    IonList,
     IonTitle,
     IonToolbar,
     ReactiveFormsModule,
     RouterLink,
+    RowListComponent,
+    RowTemplateDirective,
     TranslatePipe,
   ],
 })
@@ -93,6 +96,8 @@ export class PaymentListPage implements OnInit {
 
   protected readonly defaultAvatar = DEFAULT_AVATAR;
   protected readonly unknownFigure = UnknownFigure;
+  /** The name and the four amounts, beside the photo. */
+  protected readonly rowHeight = rowHeight(5);
   protected readonly paymentListForm = new FormGroup({
     date_range: new FormControl<DateRange>([], {
       nonNullable: true,

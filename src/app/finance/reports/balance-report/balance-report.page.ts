@@ -24,6 +24,11 @@ import { NavigationService } from '../../../core/services/navigation.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { toWireDate } from '../../../shared/components/datepicker/date-text';
+import {
+  RowListComponent,
+  RowTemplateDirective,
+  rowHeight,
+} from '../../../shared/components/row-list/row-list.component';
 import { ConfigCurrencyPipe } from '../../../shared/pipes/config-currency.pipe';
 import { ConfigDatePipe } from '../../../shared/pipes/config-date.pipe';
 import { ConfigFigurePipe } from '../../../shared/pipes/config-figure.pipe';
@@ -51,6 +56,8 @@ import { planPath } from '../plan-path';
     IonRefresherContent,
     IonTitle,
     IonToolbar,
+    RowListComponent,
+    RowTemplateDirective,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,6 +78,8 @@ export class BalanceReportPage {
   /** The day the page was opened; kept while the page lives. */
   protected readonly today = toWireDate(new Date());
   protected readonly planPath = planPath;
+  /** The plan's name, the patient, the balance, what has been paid and the amount. */
+  protected readonly rowHeight = rowHeight(5);
 
   /** Numbers the requests; only the latest one's reply is shown. */
   private requests = 0;

@@ -6,6 +6,11 @@ import { addIcons } from 'ionicons';
 import { caretDownCircle } from 'ionicons/icons';
 
 import type { ReportPaymentRow } from '../../../core/api/models';
+import {
+  RowListComponent,
+  RowTemplateDirective,
+  rowHeight,
+} from '../../../shared/components/row-list/row-list.component';
 import { ConfigCurrencyPipe } from '../../../shared/pipes/config-currency.pipe';
 import { ConfigDatePipe } from '../../../shared/pipes/config-date.pipe';
 import { ConfigFigurePipe } from '../../../shared/pipes/config-figure.pipe';
@@ -13,7 +18,8 @@ import { type PaymentSection, methodLabel, procedureText } from '../report-rows'
 
 /**
  * The full and the installment payments of an income report, each in a section of its own that
- * opens and closes; both start open. Every row is shown, in a box that scrolls once it is tall.
+ * opens and closes; both start open. Every row can be reached, in a box that scrolls once it is
+ * tall; only the rows in view and near it are drawn.
  */
 @Component({
   selector: 'app-payment-sections',
@@ -27,6 +33,8 @@ import { type PaymentSection, methodLabel, procedureText } from '../report-rows'
     IonLabel,
     IonNote,
     RouterLink,
+    RowListComponent,
+    RowTemplateDirective,
     TranslatePipe,
   ],
   templateUrl: './payment-sections.component.html',
@@ -44,6 +52,8 @@ export class PaymentSectionsComponent {
   readonly withDentist = input(false);
 
   protected readonly openSections: PaymentSection[] = ['full', 'installment'];
+  /** Name, method and date; with the dentist, also the dentist and up to two lines of procedures. */
+  protected readonly rowHeight = computed(() => rowHeight(this.withDentist() ? 6 : 3));
   protected readonly sections = computed(() => [
     {
       key: 'full' as PaymentSection,
