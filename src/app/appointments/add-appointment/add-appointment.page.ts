@@ -216,11 +216,16 @@ export class AddAppointmentPage implements OnInit {
       return true;
     }
     // Refused: the values stay, and leaving asks again while they differ from what is stored.
-    this.followForm();
+    this.readForm();
     return false;
   }
 
   private followForm(): void {
+    // A change while the form is busy (a field left during or after a save) is nothing to lose.
+    if (!this.submitting.busy()) this.readForm();
+  }
+
+  private readForm(): void {
     if (this.shown) this.hasUnsaved.set(this.appointmentForm.dirty);
   }
 

@@ -210,7 +210,8 @@ export class AddExpensePage implements OnInit {
     } else {
       control.markAsDirty();
     }
-    this.hasUnsaved.set(this.expenseForm.dirty);
+    // A field left during or after a save is nothing to lose.
+    if (!this.submitting.busy()) this.hasUnsaved.set(this.expenseForm.dirty);
   }
 
   protected async submit(): Promise<void> {

@@ -294,6 +294,11 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
   }
 
   private followForm(): void {
+    // A change while the form is busy (a field left during or after a save) is nothing to lose.
+    if (!this.submitting.busy()) this.readForm();
+  }
+
+  private readForm(): void {
     this.hasUnsaved.set(this.form.dirty || this.notesChanged);
   }
 
@@ -560,7 +565,7 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
       return true;
     }
     // Refused: the form keeps its values, and leaving asks again while they are unsaved.
-    this.followForm();
+    this.readForm();
     if (failure && toRefusal(failure).validation) return false;
     if (failure) {
       this.logger.httpFailure('AddPaymentPage', failure, {

@@ -189,7 +189,8 @@ export abstract class CatalogueFormPage implements OnInit {
     } else {
       control.markAsDirty();
     }
-    this.unsaved.check();
+    // A field left during or after a save is nothing to lose.
+    if (!this.submitting.busy()) this.unsaved.check();
   }
 
   /** The palette choice: a colour counts as a change even when it was already chosen. */

@@ -263,7 +263,7 @@ export class AddPatientPage implements OnInit {
         return true;
       }
       // The values stay on screen, still unsaved: leaving asks again.
-      this.followForm();
+      this.readForm();
       await this.handleError(outcome);
       return false;
     } finally {
@@ -394,6 +394,11 @@ export class AddPatientPage implements OnInit {
   }
 
   private followForm(): void {
+    // A change while the form is busy (a field left during or after a save) is nothing to lose.
+    if (!this.submitting.busy()) this.readForm();
+  }
+
+  private readForm(): void {
     this.hasUnsaved.set(this.shown && this.patientForm.dirty);
   }
 }

@@ -242,7 +242,8 @@ export class AddDentalNotePage implements OnInit {
     } else {
       control.markAsDirty();
     }
-    if (this.shown) this.hasUnsaved.set(this.form.dirty);
+    // A field left during or after a save is nothing to lose.
+    if (this.shown && !this.submitting.busy()) this.hasUnsaved.set(this.form.dirty);
   }
 
   protected async submit(): Promise<void> {
