@@ -49,6 +49,7 @@ import {
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { FormBusy } from '../../shared/forms/form-busy';
 import { FormValidators } from '../../shared/validators/form-validators';
+import { withOwnTexts } from '../payment-form';
 import {
   type InstallmentFormValue,
   handedBalance,
@@ -56,7 +57,6 @@ import {
   installmentLimit,
   todayInstallmentDate,
 } from './installment-form';
-import { withOwnTexts } from '../payment-form';
 
 type InstallmentControls = {
   [K in keyof InstallmentFormValue]: FormControl<InstallmentFormValue[K]>;
