@@ -112,7 +112,7 @@ function overlayColour(id) {
 }
 
 const dialog = (name) => page.getByRole('alertdialog', { name });
-const confirmDelete = () => dialog('Delete').getByRole('button', { name: 'OK' }).click();
+const confirmDelete = () => dialog('Confirm Delete').getByRole('button', { name: 'OK' }).click();
 
 const historyState = () => page.evaluate(() => history.state);
 

@@ -278,7 +278,7 @@ describe('the dental notes page', () => {
       .filter({ hasText: 'Root canal, first visit.' })
       .getByRole('button', { name: 'Delete Tooth 16' })
       .click();
-    await dialog('Delete').getByRole('button', { name: 'OK' }).click();
+    await dialog('Confirm Delete').getByRole('button', { name: 'OK' }).click();
     await dialog('Info')
       .getByText('This dental note is already paid and cannot be deleted.')
       .waitFor();

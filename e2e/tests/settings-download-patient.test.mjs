@@ -61,7 +61,7 @@ describe('the data download page', () => {
     );
 
     await page.getByRole('button', { name: 'Delete archive-01.xlsx' }).click();
-    const question = page.getByRole('alertdialog', { name: 'Delete' });
+    const question = page.getByRole('alertdialog', { name: 'Confirm Delete' });
     await question.getByRole('button', { name: 'No' }).waitFor();
     await question.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Filename: archive-01.xlsx').waitFor({ state: 'detached' });
