@@ -10,9 +10,10 @@
 //
 // It then measures a first visit with the service worker allowed and blocked, in turn: a fresh
 // profile opens the sign-in page, types the sign-in and taps "Sign In"; the figure is the time from
-// the tap to the dashboard's first data call. Last it signs in and loads the patient list page by
+// the tap to the dashboard's first data call. Then it signs in and loads the patient list page by
 // page, and reports the longest main-thread task while one more page renders after 20 rows and
-// after 1000 (CPU slowed alike).
+// after 1000 (CPU slowed alike). Last it opens the income report with 100 and with 5 000 payments
+// a section (bench-report.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,6 +24,7 @@ import CryptoJS from 'crypto-js';
 import { launchBrowser } from '../e2e/support/browser.mjs';
 import { createStandIn } from '../e2e/stand-in/server.mjs';
 import { DemoUsers, loginForm, signIn } from '../e2e/support/session.mjs';
+import { benchReportSizes } from './bench-report.mjs';
 
 const CpuSlowdown = 4;
 /** The network counts as idle once no request has been in flight for this long. */
@@ -465,6 +467,12 @@ try {
   }
   const [short, long] = listPages;
   console.log(`  after ${long.rows} / after ${short.rows} ${ratio(long.longest, short.longest)}`);
+  await benchReportSizes({
+    browser,
+    server: servers.corvalen,
+    runs: Runs,
+    cpuSlowdown: CpuSlowdown,
+  });
   console.log('\nService worker prefetch once allowed (not counted above):');
   for (const { app } of Builds) {
     const prefetch = serviceWorkerPrefetch(app);

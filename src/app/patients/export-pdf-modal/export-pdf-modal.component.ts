@@ -36,6 +36,7 @@ import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { DentalNoteModalComponent, type DentalNoteSelection } from '../../records/records.modals';
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { PaymentModalComponent } from '../payment-modal/payment-modal.component';
 
 /** The state entry that marks the modal's own history entry. */
@@ -101,6 +102,7 @@ export class ExportPdfModalComponent {
   /** The two ticks that enable their pickers' buttons. */
   protected readonly withNotes = signal(true);
   protected readonly withPayments = signal(true);
+  protected readonly exporting = new FormBusy();
 
   private readonly modal = viewChild.required(IonModal);
   private readonly noteModal = viewChild.required(DentalNoteModalComponent);
@@ -151,6 +153,14 @@ export class ExportPdfModalComponent {
   /** One export at a time, behind the loader; a failure is the HTTP client's to report. */
   protected async exportPatientData(): Promise<void> {
     if (this.exportForm.invalid) return;
+    // The modal stays open after an export: the next tap is a new export once this one ended.
+    await this.exporting.run(async () => {
+      await this.export();
+      return false;
+    });
+  }
+
+  private async export(): Promise<void> {
     const sections = this.exportForm.getRawValue();
     const body: PatientExportRequest = {
       ...sections,

@@ -36,6 +36,7 @@ import { RichTextEditorComponent } from '../../shared/components/rich-text-edito
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { WebOnlyDirective } from '../../shared/directives/web-only.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { MessageType, messageTexts, type MessageSender } from './message-texts';
 
 /** The state entry that marks the modal's own history entry. */
@@ -107,6 +108,7 @@ export class SendPatientMessageComponent {
       .join(', '),
   );
   protected readonly isOpen = signal(false);
+  protected readonly sending = new FormBusy();
   /** The clinic and user values as they were when the host page was opened. */
   protected readonly sender: MessageSender;
 
@@ -151,6 +153,11 @@ export class SendPatientMessageComponent {
 
   protected async sendMessage(): Promise<void> {
     if (this.messageForm.invalid) return;
+    await this.sending.run(() => this.send());
+  }
+
+  /** Resolves true once the message went and the modal is closing. */
+  private async send(): Promise<boolean> {
     const { patient_ids, subject, message } = this.messageForm.getRawValue();
     const body: PatientMessageBody = {
       patient_ids: patient_ids ?? [],
@@ -167,9 +174,10 @@ export class SendPatientMessageComponent {
     } finally {
       await this.loader.dismiss();
     }
-    if (!sent) return;
+    if (!sent) return false;
     this.onConfirm.emit(body);
     await this.confirm(true);
+    return true;
   }
 
   protected cancel(): Promise<void> {

@@ -36,6 +36,7 @@ import {
 import { ProcedureSelectableComponent } from '../../shared/components/procedure-selectable/procedure-selectable.component';
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
+import { FormValidators } from '../../shared/validators/form-validators';
 import { lineCost } from '../treatment-plans/plan-total';
 import { LineRefill, procedureLine } from './procedure-line';
 
@@ -79,8 +80,14 @@ export class TreatmentProcedureModalComponent {
   protected readonly form = new FormGroup({
     id: new FormControl<number | null>(null),
     procedure_id: new FormControl<number | null>(null, Validators.required),
-    procedure_amount: new FormControl<number | null>(null, Validators.required),
-    quantity: new FormControl<number | null>(null, Validators.required),
+    procedure_amount: new FormControl<number | null>(null, [
+      Validators.required,
+      FormValidators.notNegative(),
+    ]),
+    quantity: new FormControl<number | null>(null, [
+      Validators.required,
+      FormValidators.notNegative(),
+    ]),
     _total_amount: new FormControl<number | null>({ value: null, disabled: true }),
     remarks: new FormControl<string>('', { nonNullable: true }),
   });
