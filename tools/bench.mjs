@@ -215,6 +215,30 @@ function seedPatients(db, total) {
   }
 }
 
+/** The trace category of the renderer's task events. */
+const TaskTraceCategory = 'disabled-by-default-devtools.timeline';
+
+/**
+ * The durations, in milliseconds, of the tasks of the page's main thread in a browser trace: the
+ * renderer main thread with the most tasks (the page's; the other renderers sit idle).
+ */
+function mainThreadTasks(trace) {
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.name !== 'RunTask' || e.ph !== 'X' || !mainThreads.has(thread)) continue;
+    if (!byThread.has(thread)) byThread.set(thread, []);
+    byThread.get(thread).push(e.dur / 1000);
+  }
+  return [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+}
+
 /**
  * The longest tasks while one more page of the patient list renders after `rowsBefore` rows: a
  * page must cost the same however far a user has scrolled.
@@ -249,15 +273,14 @@ async function measureListPage(rowsBefore) {
     await loadMore.waitFor({ timeout: ReadyTimeoutMs });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CpuSlowdown });
+    // The browser's own trace sees every task, those under the 50 ms of the page's long-task
+    // entries too.
+    await browser.startTracing(undefined, { categories: [TaskTraceCategory] });
     // Clicked and watched from inside the page: the driver's own element queries over a thousand
-    // rows would otherwise show up as the page's long tasks.
-    const { rows: shown, tasks } = await page.evaluate(
+    // rows would otherwise show up as the page's tasks.
+    const shown = await page.evaluate(
       () =>
         new Promise((resolve) => {
-          const tasks = [];
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) tasks.push(entry.duration);
-          }).observe({ type: 'longtask' });
           const list = document.querySelector('app-patients ion-list');
           const before = list.querySelectorAll('.patient-name').length;
           // Told by the nodes each change adds, not by counting the rows: a count over a thousand
@@ -269,16 +292,17 @@ async function measureListPage(rowsBefore) {
             if (!records.some((record) => [...record.addedNodes].some(isRow))) return;
             grown.disconnect();
             // The frame that draws the new rows, and the work it sets off, count too.
-            requestAnimationFrame(() => setTimeout(() => resolve({ rows: before, tasks }), 500));
+            requestAnimationFrame(() => setTimeout(() => resolve(before), 500));
           });
           grown.observe(list, { childList: true, subtree: true });
           document.querySelector('app-patients .load-more ion-button').click();
         }),
     );
+    const tasks = mainThreadTasks(JSON.parse((await browser.stopTracing()).toString('utf8')));
     return {
       rows: shown,
       longest: tasks.length ? Math.max(...tasks) : 0,
-      over100: tasks.filter((duration) => duration > 100).length,
+      over50: tasks.filter((duration) => duration > 50).length,
     };
   } finally {
     await context.close();
@@ -296,7 +320,7 @@ async function measureListPages() {
     return {
       rows,
       longest: median(runs.map((r) => r.longest)),
-      over100: median(runs.map((r) => r.over100)),
+      over50: median(runs.map((r) => r.over50)),
     };
   });
 }
@@ -457,12 +481,12 @@ try {
   );
   console.log(
     `\nOne more page of the patient list, longest main-thread task, medians of ${Runs} runs` +
-      ` (CPU ×${CpuSlowdown}; 0 ms means none over 50 ms):`,
+      ` (CPU ×${CpuSlowdown}, the browser tracing):`,
   );
   const listPages = await measureListPages();
-  for (const { rows, longest, over100 } of listPages) {
+  for (const { rows, longest, over50 } of listPages) {
     console.log(
-      `  after ${String(rows).padStart(4)} rows ${Math.round(longest)} ms (tasks over 100 ms: ${over100})`,
+      `  after ${String(rows).padStart(4)} rows ${Math.round(longest)} ms (tasks over 50 ms: ${over50})`,
     );
   }
   const [short, long] = listPages;

@@ -26,7 +26,7 @@ async function openList(user = DemoUsers.admin) {
 }
 
 const count = (text) => page.getByRole('status').filter({ hasText: text ?? /patient record\(s\)/ });
-const row = (name) => page.locator('ion-item').filter({ hasText: name });
+const row = (name) => page.locator('app-patients').getByRole('listitem').filter({ hasText: name });
 const names = () => page.locator('app-patients .patient-name').allInnerTexts();
 const loadMore = () => page.getByRole('button', { name: 'Load More' });
 const searchBox = () => page.getByRole('searchbox');

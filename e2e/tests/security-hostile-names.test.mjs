@@ -66,7 +66,10 @@ describe('hostile names', () => {
   it('show as typed in the patient list and in the patient form', async () => {
     await signIn(page, DemoUsers.admin);
     await page.goto('/patients');
-    const row = page.locator('app-patients ion-item').filter({ hasText: HostileNames.patientLast });
+    const row = page
+      .locator('app-patients')
+      .getByRole('listitem')
+      .filter({ hasText: HostileNames.patientLast });
     await row.getByText(HostilePatientName, { exact: true }).waitFor();
     await page.getByRole('link', { name: `Call ${HostilePatientName}`, exact: true }).waitFor();
     assert.equal(await injectedElements(), 0);

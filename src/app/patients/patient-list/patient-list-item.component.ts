@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonItem } from '@ionic/angular';
 
 import { DEFAULT_AVATAR } from '../../shared/components/patient-header/patient-header.component';
 import type { PatientRow } from './patient-row';
@@ -23,7 +22,7 @@ export interface PatientRowLabels {
   templateUrl: './patient-list-item.component.html',
   styleUrl: './patient-list-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, RouterLink],
+  imports: [RouterLink],
 })
 export class PatientListItemComponent {
   readonly row = input.required<PatientRow>();
