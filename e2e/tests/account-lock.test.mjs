@@ -162,3 +162,33 @@ describe('the PIN reset by e-mailed code', () => {
     assert.match(page.url(), /\/verify-code$/);
   });
 });
+
+describe('the start-up offer of the lock', () => {
+  const PagesForAnyone = [
+    ['/patient-self-service/demo-self-service-token', 'Add Patient Information'],
+    [
+      '/file-share/cl1nic/us3r1/p4t2/prescription/rx9',
+      'Attachment has been downloaded. You can close this page now.',
+    ],
+    ['/eula', 'Corvalen End User License Agreement'],
+    ['/privacy-policy', '16. Contact Us'],
+    ['/forbidden', 'Forbidden'],
+    ['/no-such-page', 'Page Not Found'],
+  ];
+
+  it('leaves the pages for anyone as they are, long after a full load with the lock on', async () => {
+    await signInLocked();
+    await typePin(Pin);
+    await page.waitForURL(/\/dashboard$/);
+    await page.clock.install();
+    for (const [path, text] of PagesForAnyone) {
+      await page.goto(path);
+      const shown = page.getByText(text, { exact: true }).first();
+      await shown.waitFor();
+      await page.clock.runFor(3000);
+      assert.equal(await page.locator('app-lock-screen').count(), 0, path);
+      assert.equal(new URL(page.url()).pathname, path);
+      assert.ok(await shown.isVisible(), path);
+    }
+  });
+});
