@@ -175,12 +175,19 @@ describe('StorageService', () => {
       {
         end: 'signOut' as const,
         authPath: '',
-        keys: ['User', 'Permissions', 'isLoggedIn', 'Corvalen_Dudada_token', 'dashboardData'],
+        keys: [
+          'User',
+          'Permissions',
+          'isLoggedIn',
+          'Corvalen_Dudada_token',
+          'dashboardData',
+          'pinTries',
+        ],
       },
       {
         end: 'expiredSession' as const,
         authPath: '',
-        keys: ['User', 'isLoggedIn', 'Corvalen_Dudada_token'],
+        keys: ['User', 'isLoggedIn', 'Corvalen_Dudada_token', 'pinTries'],
       },
       {
         end: 'signOut' as const,
@@ -191,6 +198,7 @@ describe('StorageService', () => {
           'isLoggedIn',
           'Corvalen_Dudada_likod_token',
           'likoddashboardData',
+          'likodpinTries',
         ],
       },
     ])('a $end in auth path "$authPath" removes exactly $keys', ({ end, authPath, keys }) => {

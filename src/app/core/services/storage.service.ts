@@ -98,6 +98,14 @@ export const StorageKeys = Object.freeze({
     false,
     false,
   ),
+  // Kept through a reload or in another tab, so that closing the page does not buy new tries.
+  pinTries: declare(
+    'pinTries',
+    'afterAuthPath',
+    'wrong PINs in a row and the next try time: { wrong, nextTryAt }',
+    true,
+    true,
+  ),
   tablePerPage: declare('table_per_page', 'plain', 'page size of the data table', false, false),
   lockCode: declare(
     'lockCode',
