@@ -4,6 +4,7 @@ import type { AlertOptions as IonAlertOptions } from '@ionic/core/components';
 
 import { showMessageRuns } from './alert-message';
 import { LoggerService } from './logger.service';
+import { SessionEndService } from './session-end.service';
 import { TranslationService, type MessageRun, type TranslationParams } from './translation.service';
 
 /** What `alert` and `alertBlock` show. No text is markup; no cancel button without `noText`. */
@@ -49,6 +50,7 @@ export class AlertService {
   private controller?: Promise<AlertController>;
   private readonly translation = inject(TranslationService);
   private readonly logger = inject(LoggerService);
+  private readonly sessionEnd = inject(SessionEndService);
   private last?: HTMLIonAlertElement;
 
   /**
@@ -145,6 +147,8 @@ export class AlertService {
         buttons.push({ text: noText, role: AlertRole.cancel, handler: () => reject(false) });
       // A button's handler has settled the promise already; settling again changes nothing.
       const settleUnanswered = () => (noText ? reject(false) : resolve(true));
+      // A page's message about a call that ended the session: it is left out, as if closed.
+      if (this.sessionEnd.quiet()) return settleUnanswered();
       this.alerts()
         .then((alerts) =>
           alerts.create({ header: title, message, buttons, backdropDismiss: false }),
