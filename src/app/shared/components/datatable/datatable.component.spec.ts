@@ -167,42 +167,56 @@ describe('DatatableComponent', () => {
   });
 
   describe('the pager', () => {
-    /** The pager's buttons by their labels (the translation keys, as no dictionary is loaded). */
-    async function pagerOn(current: number) {
+    /**
+     * The table with its grid drawn (the costly part, done once per case) and its pager's
+     * buttons by their labels (the translation keys, as no dictionary is loaded). The UI kit
+     * moves a button's label onto its inner native button once the button has loaded, so the
+     * label is read from either.
+     */
+    async function withPager() {
       const mounted = await mount();
       const [grid] = await mounted.fixture.getDeferBlocks();
       await grid.render(DeferBlockState.Complete);
-      mounted.table.goToPage(current);
-      mounted.table.populate(page({ current_page: current }), mounted.queries.at(-1)?.seq);
-      mounted.fixture.detectChanges();
-      // Read at once: the UI kit soon moves each button's label onto its inner native button.
-      const byLabel = new Map(
-        [...(mounted.fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].map(
-          (b) => [b.getAttribute('aria-label'), b as HTMLElement & { disabled: boolean }],
-        ),
-      );
-      const button = (label: string) => byLabel.get(`shared.datatable.${label}`)!;
-      return { ...mounted, button };
+      const showPage = (current: number) => {
+        mounted.table.goToPage(current);
+        mounted.table.populate(page({ current_page: current }), mounted.queries.at(-1)?.seq);
+        mounted.fixture.detectChanges();
+      };
+      const labelOf = (b: HTMLElement) =>
+        b.getAttribute('aria-label') ??
+        b.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+      const button = (label: string) =>
+        [...(mounted.fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find(
+          (b) => labelOf(b) === `shared.datatable.${label}`,
+        ) as (HTMLElement & { disabled: boolean }) | undefined;
+      return { ...mounted, showPage, button };
     }
 
-    it.each([
-      ['first', 1],
-      ['previous', 2],
-      ['next', 4],
-      ['last', 5],
-    ])('on page 3 of 5, "%s" loads page %i', async (label, loaded) => {
-      const { button, queries } = await pagerOn(3);
-      button(label).click();
-      expect(queries.at(-1)?.page).toBe(loaded);
+    it('on page 3 of 5 loads the page each step leads to', async () => {
+      const { showPage, button, queries } = await withPager();
+      for (const [label, loaded] of [
+        ['first', 1],
+        ['previous', 2],
+        ['next', 4],
+        ['last', 5],
+      ] as const) {
+        showPage(3);
+        button(label)!.click();
+        expect(queries.at(-1)?.page, label).toBe(loaded);
+      }
     });
 
-    it.each([
-      [1, ['first', 'previous']],
-      [5, ['next', 'last']],
-    ])('on page %i of 5 turns off %o only', async (current, off) => {
-      const { button } = await pagerOn(current);
-      const disabled = ['first', 'previous', 'next', 'last'].filter((l) => button(l).disabled);
-      expect(disabled).toEqual(off);
+    it('turns off only the steps that lead past the first or last page', async () => {
+      const { showPage, button } = await withPager();
+      for (const [current, off] of [
+        [1, ['first', 'previous']],
+        [3, []],
+        [5, ['next', 'last']],
+      ] as const) {
+        showPage(current);
+        const disabled = ['first', 'previous', 'next', 'last'].filter((l) => button(l)!.disabled);
+        expect(disabled, `page ${current}`).toEqual(off);
+      }
     });
   });
 
