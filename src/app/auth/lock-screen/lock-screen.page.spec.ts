@@ -361,6 +361,18 @@ describe('the lock screen page', () => {
       expect(tries().read().wrong).toBe(0);
     });
 
+    it('takes a new PIN at once after a reset by e-mailed code begun while waiting', async () => {
+      const { page, keys } = await open({ from: 'init', type: 'init' });
+      await typeWrong(keys, 4);
+      await type(keys, '9999');
+      expect(keys.blocked()).toBe(true);
+      state = { params: { email: 'admin@demo.clinic', token: 't0k', from: 'init', type: 'reset' } };
+      await page.ionViewWillEnter();
+      expect([keys.blocked(), keys.waitSeconds()]).toEqual([false, 0]);
+      await type(keys, '4321');
+      expect(keys.type()).toBe('confirm_first');
+    });
+
     it('starts counting again once a new PIN is saved', async () => {
       const { keys: locked } = await open({ from: 'init', type: 'init' });
       await typeWrong(locked, 3);

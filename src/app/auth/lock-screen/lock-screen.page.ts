@@ -135,10 +135,15 @@ export class LockScreenPage {
     }
     this.lockOn.set(isFlagOn(settings.lockscreen_on));
     this.refreshStep();
-    // A count carried over from another tab or from before a reload holds here too.
-    if (this.tries.read().wrong >= TriesBeforeSignOut) return this.signOutAfterTries();
-    const wait = this.tries.remainingWait();
-    if (wait > 0) this.holdTries(wait);
+    // A count carried over from another tab or from before a reload holds here too, for the
+    // steps that check the PIN; a new PIN after a reset by e-mailed code is typed at once.
+    if (this.checksStored(this.type())) {
+      if (this.tries.read().wrong >= TriesBeforeSignOut) return this.signOutAfterTries();
+      const wait = this.tries.remainingWait();
+      if (wait > 0) this.holdTries(wait);
+    } else {
+      this.releaseTries();
+    }
     this.platform = (await this.device.isWeb()) ? 'web' : (this.device.info?.platform ?? 'web');
   }
 
@@ -313,6 +318,14 @@ export class LockScreenPage {
       this.waitSeconds.set(0);
       this.blocked.set(false);
     }, 1000);
+  }
+
+  /** Ends a wait before it has run out: the step shown asks for no stored PIN. */
+  private releaseTries(): void {
+    if (this.waitSeconds() === 0) return;
+    clearInterval(this.waitTimer);
+    this.waitSeconds.set(0);
+    this.blocked.set(false);
   }
 
   /** Too many wrong PINs in a row: the session ends, and only the password opens the app again. */
