@@ -187,7 +187,7 @@ describe('StorageService', () => {
       {
         end: 'expiredSession' as const,
         authPath: '',
-        keys: ['User', 'isLoggedIn', 'Corvalen_Dudada_token', 'pinTries'],
+        keys: ['User', 'isLoggedIn', 'Corvalen_Dudada_token'],
       },
       {
         end: 'signOut' as const,

@@ -98,13 +98,14 @@ export const StorageKeys = Object.freeze({
     false,
     false,
   ),
-  // Kept through a reload or in another tab, so that closing the page does not buy new tries.
+  // Kept through a reload and shared with other tabs, so that closing the page buys no new tries.
+  // An expired session leaves it to the next sign-in, which clears it with the sign-out keys.
   pinTries: declare(
     'pinTries',
     'afterAuthPath',
     'wrong PINs in a row and the next try time: { wrong, nextTryAt }',
     true,
-    true,
+    false,
   ),
   tablePerPage: declare('table_per_page', 'plain', 'page size of the data table', false, false),
   lockCode: declare(
