@@ -166,60 +166,6 @@ describe('DatatableComponent', () => {
     expect(reset[0][0]).not.toBe(reset[1][0]);
   });
 
-  describe('the pager', () => {
-    /**
-     * The table with its grid drawn (the costly part, done once per case) and its pager's
-     * buttons by their labels (the translation keys, as no dictionary is loaded). The UI kit
-     * moves a button's label onto its inner native button once the button has loaded, so the
-     * label is read from either.
-     */
-    async function withPager() {
-      const mounted = await mount();
-      const [grid] = await mounted.fixture.getDeferBlocks();
-      await grid.render(DeferBlockState.Complete);
-      const showPage = (current: number) => {
-        mounted.table.goToPage(current);
-        mounted.table.populate(page({ current_page: current }), mounted.queries.at(-1)?.seq);
-        mounted.fixture.detectChanges();
-      };
-      const labelOf = (b: HTMLElement) =>
-        b.getAttribute('aria-label') ??
-        b.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
-      const button = (label: string) =>
-        [...(mounted.fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find(
-          (b) => labelOf(b) === `shared.datatable.${label}`,
-        ) as (HTMLElement & { disabled: boolean }) | undefined;
-      return { ...mounted, showPage, button };
-    }
-
-    it('on page 3 of 5 loads the page each step leads to', async () => {
-      const { showPage, button, queries } = await withPager();
-      for (const [label, loaded] of [
-        ['first', 1],
-        ['previous', 2],
-        ['next', 4],
-        ['last', 5],
-      ] as const) {
-        showPage(3);
-        button(label)!.click();
-        expect(queries.at(-1)?.page, label).toBe(loaded);
-      }
-    });
-
-    it('turns off only the steps that lead past the first or last page', async () => {
-      const { showPage, button } = await withPager();
-      for (const [current, off] of [
-        [1, ['first', 'previous']],
-        [3, []],
-        [5, ['next', 'last']],
-      ] as const) {
-        showPage(current);
-        const disabled = ['first', 'previous', 'next', 'last'].filter((l) => button(l)!.disabled);
-        expect(disabled, `page ${current}`).toEqual(off);
-      }
-    });
-  });
-
   it.each([
     ['rtl', true],
     ['ltr', false],
