@@ -37,6 +37,7 @@ import { LoggerService } from '../../core/services/logger.service';
 import { DentalNoteModalComponent, type DentalNoteSelection } from '../../records/records.modals';
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { PaymentModalComponent } from '../payment-modal/payment-modal.component';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 
 /** The state entry that marks the modal's own history entry. */
 const HistoryMarker = 'exportPdfModal';
@@ -60,6 +61,7 @@ const AllSections = {
   styleUrl: './export-pdf-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     DentalNoteModalComponent,
     IonButton,
     IonButtons,

@@ -37,6 +37,7 @@ import { ModalHistoryService } from '../../shared/components/searchable-picker/m
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { WebOnlyDirective } from '../../shared/directives/web-only.directive';
 import { MessageType, messageTexts, type MessageSender } from './message-texts';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 
 /** The state entry that marks the modal's own history entry. */
 const HistoryMarker = 'sendPatientMessageModal';
@@ -62,6 +63,7 @@ const Messages: ValidationMessages = {
   styleUrl: './send-patient-message.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     FormErrorDirective,
     IonButton,
     IonButtons,

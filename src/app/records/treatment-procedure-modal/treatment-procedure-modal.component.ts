@@ -38,6 +38,7 @@ import { ModalHistoryService } from '../../shared/components/searchable-picker/m
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { lineCost } from '../treatment-plans/plan-total';
 import { LineRefill, procedureLine } from './procedure-line';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 
 const HistoryMarker = 'treatmentProcedureModal';
 
@@ -51,6 +52,7 @@ const HistoryMarker = 'treatmentProcedureModal';
   styleUrl: '../line-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     FormErrorDirective,
     IonButton,
     IonButtons,

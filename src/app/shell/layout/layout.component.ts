@@ -60,6 +60,7 @@ import { StorageService } from '../../core/services/storage.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { permissionMapForGuard } from '../../core/guards/permission.guard';
 import { isRouteGranted } from '../../core/guards/route-data';
+import { focusCurrentMain } from '../../shared/focus-flow';
 import { HasPageLoaderDirective } from './has-page-loader.directive';
 import { CustomMenuIcons, type MenuItem, buildMenu } from './main-menu';
 import { NetworkWatcherDirective } from './network-watcher.directive';
@@ -222,6 +223,12 @@ export class LayoutComponent implements OnInit {
     await this.menu.close();
     void this.translation.setLanguage('en');
     await this.auth.logout();
+  }
+
+  /** The skip link: the page's content takes the focus; the address stays as it is. */
+  protected skipToContent(event: Event): void {
+    event.preventDefault();
+    focusCurrentMain();
   }
 
   protected toggle(item: MenuItem): void {
