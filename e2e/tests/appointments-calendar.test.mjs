@@ -363,9 +363,9 @@ describe('the keyboard focus', () => {
 
     await cellOf(today).locator('.custom-block-btn button').focus();
     await page.keyboard.press('Enter');
-    const block = page.getByRole('dialog', { name: 'Add Block Date' });
-    await block.getByLabel('Reason/Notes').fill('Staff training');
-    await block.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('dialog', { name: 'Add Block Date' }).waitFor();
+    await modal().getByLabel('Reason/Notes').fill('Staff training');
+    await modal().getByRole('button', { name: 'Save' }).click();
     // The blocked day is drawn again without its buttons: the day itself takes the focus.
     await page.locator('.block-date', { hasText: 'Staff training' }).waitFor();
     await waitForFocus(cellOf(today));

@@ -11,6 +11,12 @@ import { signIn } from '../support/session.mjs';
 const app = useApp();
 let page;
 
+/**
+ * The open searchable list. A modal's dialog role sits in its shadow root, apart from the content
+ * it shows: the name is asked of the dialog, the rows of the modal element.
+ */
+const pickerList = () => page.locator('ion-modal.selectable-modal.show-modal');
+
 beforeEach(() => app.server.reset());
 afterEach(() => page?.context().close());
 
@@ -51,12 +57,13 @@ describe('pickers while open', () => {
     const field = page.getByLabel('Dentist In-charge');
     await page.getByRole('button', { name: 'Open list' }).first().click();
     const list = page.getByRole('dialog', { name: 'Dentist In-charge' });
-    const row = list.getByRole('checkbox', { name: 'Dr. Bruno Santos' });
+    await list.waitFor();
+    const row = pickerList().getByRole('checkbox', { name: 'Dr. Bruno Santos' });
     await row.waitFor();
     await app.checkAccessibility(page);
     await row.focus();
     await page.keyboard.press('Enter');
-    await list.waitFor({ state: 'hidden' });
+    await list.waitFor({ state: 'detached' });
     // One element answers to the label again: the field, showing the choice.
     assert.equal(await field.inputValue(), 'Dr. Bruno Santos');
   });
@@ -64,10 +71,8 @@ describe('pickers while open', () => {
   it("names a picker's Add popover after the picker", async () => {
     await openAs('en', '/expense/add');
     await page.getByRole('button', { name: 'Open list' }).first().click();
-    await page
-      .getByRole('dialog', { name: 'Category' })
-      .getByRole('button', { name: 'Add' })
-      .click();
+    await page.getByRole('dialog', { name: 'Category' }).waitFor();
+    await pickerList().getByRole('button', { name: 'Add' }).click();
     await page
       .getByRole('dialog', { name: 'Add Category' })
       .getByLabel(/Category Name/)
@@ -80,39 +85,49 @@ describe('the calendar modals while open', () => {
   it('checks the appointment, block-date and event detail modals, each named by its title', async () => {
     const today = clinicDate();
     const db = app.server.db;
+    // Today, freed of its appointments, offers both buttons.
     db.appointments = db.appointments.filter((a) => a.schedule_date !== today);
     page = await app.newPage();
     await page.clock.setFixedTime(new Date(`${today}T08:00:00+08:00`));
     await signIn(page);
     await page.goto('/appointments');
     const cell = page.locator(`.appointment-day-cell[data-date="${today}"]`);
-    const holiday = db.holidays[0];
-    holiday.schedule = today;
-
-    for (const [open, name] of [
-      [() => cell.locator('.custom-add-btn').click(), 'Add Schedule'],
-      [() => cell.locator('.custom-block-btn').click(), 'Add Block Date'],
+    for (const [button, name] of [
+      ['.custom-add-btn', 'Add Schedule'],
+      ['.custom-block-btn', 'Add Block Date'],
     ]) {
-      await open();
-      await page.getByRole('dialog', { name }).waitFor();
+      await cell.locator(button).click();
+      const dialog = page.getByRole('dialog', { name });
+      await dialog.waitFor();
       await app.checkAccessibility(page);
       await page.keyboard.press('Escape');
-      await page.getByRole('dialog', { name }).waitFor({ state: 'hidden' });
+      await dialog.waitFor({ state: 'detached' });
     }
-    await page.getByRole('button', { name: 'Today', exact: true }).click();
-    await page.locator('.block-date', { hasText: holiday.notes }).first().click();
-    await page.getByRole('dialog', { name: 'View Details' }).getByText(holiday.notes).waitFor();
+
+    // A blocked day, shown once the calendar asks again (for today), opens the event detail.
+    const holiday = db.holidays[0];
+    holiday.schedule = today;
+    await page.getByRole('button', { name: 'Appointment Date' }).click();
+    await page
+      .getByRole('dialog', { name: 'Appointment Date' })
+      .getByRole('button', { name: 'Today', exact: true })
+      .click();
+    await page.locator('.block-date', { hasText: holiday.notes }).click();
+    await page.getByRole('dialog', { name: 'View Details' }).waitFor();
+    await page.locator('ion-modal.show-modal').getByText(holiday.notes).first().waitFor();
     await app.checkAccessibility(page);
   });
 });
 
 describe("in the user's language", () => {
   it('names the dental chart dialog and the colours of a note in Spanish', async () => {
+    // The clinic has chosen its numbering: the chart opens without asking.
+    app.server.db.config.update_chart_type = 1;
     await openAs('es', '/patients/p4t1/dental-notes/add');
     await page.getByRole('radiogroup').getByRole('radio', { name: 'Gris' }).waitFor();
     await page.getByRole('button', { name: 'Select Teeth' }).click();
-    const chart = page.getByRole('dialog', { name: 'Odontograma' });
-    await chart.locator('app-tooth-map img').waitFor();
+    await page.getByRole('dialog', { name: 'Odontograma' }).waitFor();
+    await page.locator('ion-modal.dental-chart-modal app-tooth-map img').waitFor();
     await app.checkAccessibility(page);
   });
 
@@ -121,9 +136,9 @@ describe("in the user's language", () => {
     await openAs('es', '/appointments');
     await page.getByRole('button', { name: 'Menú de la cuenta, 3 notificaciones' }).waitFor();
     await page.getByRole('button', { name: 'Abrir lista' }).first().click();
-    const list = page.getByRole('dialog', { name: 'Dentista a cargo' });
-    await list.getByRole('searchbox', { name: 'Buscar' }).waitFor();
-    await list.getByRole('button', { name: 'Cerrar' }).first().click();
+    await page.getByRole('dialog', { name: 'Dentista a cargo' }).waitFor();
+    await pickerList().getByRole('searchbox', { name: 'Buscar' }).waitFor();
+    await pickerList().getByRole('button', { name: 'Cerrar' }).first().click();
 
     await page.goto('/patients/p4t1');
     await page.getByRole('img', { name: 'Foto del paciente' }).waitFor();
