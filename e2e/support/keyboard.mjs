@@ -32,9 +32,3 @@ export async function tabTo(locator, limit = 25) {
   }
   assert.fail(`the keyboard never reached ${locator}`);
 }
-
-/** The CSS path-free description of the focused element: its tag and the page element it is in. */
-export const focusedPage = (page) =>
-  page.evaluate(
-    () => document.activeElement?.closest('.ion-page:not(app-layout)')?.tagName ?? null,
-  );
