@@ -210,6 +210,8 @@ export class AddAppointmentModalComponent implements OnInit {
       form.web_clinic_user_id.setValue(dentist?.id ?? null);
       form.timefrom.setValue('09:00');
       form.timeto.setValue('09:30');
+      // The host's day (a calendar cell's, today) is checked like a typed one.
+      void this.rules.checkDate();
     }
     await this.modal().present();
     if (dentist) this.dentistPicker()?.append(dentist);
@@ -229,15 +231,22 @@ export class AddAppointmentModalComponent implements OnInit {
     }
   }
 
-  /** Leaving the date field checks the day, unless a change still holds the appointment's own day. */
+  /**
+   * Leaving the date field checks the day; a change back on the appointment's own day asks
+   * nothing and holds nothing.
+   */
   protected dateLeft(): void {
     const date = this.appointmentForm.controls.date.value;
-    if (this.id() && date === this.initialDate) return;
+    if (this.id() && date === this.initialDate) {
+      this.rules.resetDateHold();
+      return;
+    }
     void this.rules.checkDate();
   }
 
   protected async submit(): Promise<void> {
-    if (this.appointmentForm.invalid || this.rules.dateHold() !== 'none' || this.saving) return;
+    const hold = await this.rules.settledDateHold();
+    if (this.appointmentForm.invalid || hold !== 'none' || this.saving) return;
     if (!this.rules.timesInOrder()) return;
     const value = this.appointmentForm.getRawValue();
     const id = this.id();

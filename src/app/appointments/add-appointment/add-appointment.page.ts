@@ -178,7 +178,8 @@ export class AddAppointmentPage implements OnInit {
   }
 
   protected async submit(): Promise<void> {
-    if (this.appointmentForm.invalid || this.rules.dateHold() !== 'none' || this.saving) return;
+    const hold = await this.rules.settledDateHold();
+    if (this.appointmentForm.invalid || hold !== 'none' || this.saving) return;
     if (!this.appointmentForm.dirty) {
       // Nothing changed: nothing to send.
       this.navigation.back();
@@ -233,6 +234,8 @@ export class AddAppointmentPage implements OnInit {
       form[name].markAsDirty();
     }
     this.followForm();
+    // Today is checked like a typed day: it may be blocked.
+    void this.rules.checkDate();
   }
 
   /**

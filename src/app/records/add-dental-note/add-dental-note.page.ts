@@ -60,6 +60,11 @@ function sameValue(loaded: unknown, current: unknown): boolean {
   return String(loaded) === String(current);
 }
 
+/** Whether two lists of tooth ids name the same teeth in the same order. */
+function sameTeeth(current: readonly number[], chosen: readonly number[]): boolean {
+  return current.length === chosen.length && current.every((id, i) => id === chosen[i]);
+}
+
 /**
  * Writes a dental note, or edits one (the route's `dentalNoteId`): its teeth, handed over by the
  * chart page or picked on the chart embedded here, a colour, a date, its procedures and notes.
@@ -211,13 +216,19 @@ export class AddDentalNotePage implements OnInit {
     void this.chart().present();
   }
 
-  /** The chosen teeth: from the chart page or the chart here; not a change of the form. */
+  /**
+   * The chosen teeth, from the chart page or the chart here. Teeth other than the form's are a
+   * change of the note, to be saved like a typed one.
+   */
   protected confirmSelectedTeeth(teeth: readonly SelectedTooth[]): void {
+    const ids = teeth.map((tooth) => tooth.chart_id);
+    const controls = this.form.controls;
+    if (!sameTeeth(controls.chart_ids.value, ids)) {
+      controls.chart_ids.markAsDirty();
+      controls.chart_names.markAsDirty();
+    }
     this.selectedTeeth.set([...teeth]);
-    this.form.patchValue({
-      chart_ids: teeth.map((tooth) => tooth.chart_id),
-      chart_names: teeth.map((tooth) => tooth.chart_name),
-    });
+    this.form.patchValue({ chart_ids: ids, chart_names: teeth.map((tooth) => tooth.chart_name) });
   }
 
   protected clearSelectedTeeth(): void {

@@ -343,10 +343,14 @@ export class DentalChartModalComponent {
     this.loading.set(false);
   }
 
-  /** Each tooth with notes in the colour of its first note. */
+  /**
+   * Each tooth with notes in the colour of its first note. The colours drawn before go first, so a
+   * tooth whose last note was deleted is left uncoloured.
+   */
   private highlightNoteToChart(): void {
     const highlighter = this.mapHighlight;
     if (!highlighter) return;
+    highlighter.clearhighlight();
     for (const [toothId, colour] of toothColours(this.dentalNotes())) {
       highlighter.highlight(toothId, {
         fillColor: colour,
