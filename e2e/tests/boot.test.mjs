@@ -10,7 +10,7 @@ describe('the built app', () => {
     const page = await app.newPage();
     await page.goto('/');
     await page.getByText('v 1.9.1 (Build 48)').waitFor();
-    await page.getByRole('img', { name: 'dental-logo-white' }).waitFor();
+    await page.getByRole('img', { name: 'Corvalen' }).waitFor();
     assert.deepEqual(page.errors, []);
     await page.context().close();
   });

@@ -39,6 +39,7 @@ import { FormErrorDirective } from '../../shared/directives/form-error.directive
 import { FormValidators } from '../../shared/validators/form-validators';
 import { lineCost } from '../treatment-plans/plan-total';
 import { LineRefill, procedureLine } from './procedure-line';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 
 const HistoryMarker = 'treatmentProcedureModal';
 
@@ -52,6 +53,7 @@ const HistoryMarker = 'treatmentProcedureModal';
   styleUrl: '../line-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     FormErrorDirective,
     IonButton,
     IonButtons,
