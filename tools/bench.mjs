@@ -10,6 +10,7 @@
 //
 // After the first load it signs in and loads the patient list page by page to 1000 rows, then
 // reports the longest main-thread task while one more page renders (CPU slowed alike).
+// Then it opens the income report with 100 and with 5 000 payments a section (bench-report.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +21,7 @@ import CryptoJS from 'crypto-js';
 import { launchBrowser } from '../e2e/support/browser.mjs';
 import { createStandIn } from '../e2e/stand-in/server.mjs';
 import { DemoUsers, signIn } from '../e2e/support/session.mjs';
+import { benchReportSizes } from './bench-report.mjs';
 
 const CpuSlowdown = 4;
 /** The network counts as idle once no request has been in flight for this long. */
@@ -360,6 +362,12 @@ try {
     `  longest main-thread task ${Math.round(longList.longest)} ms` +
       ` (tasks over 100 ms: ${longList.over100}; 0 ms means none over 50 ms)`,
   );
+  await benchReportSizes({
+    browser,
+    server: servers.corvalen,
+    runs: Runs,
+    cpuSlowdown: CpuSlowdown,
+  });
   console.log('\nService worker prefetch once allowed (not counted above):');
   for (const { app } of Builds) {
     const prefetch = serviceWorkerPrefetch(app);

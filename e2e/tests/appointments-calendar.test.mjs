@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { clinicDate } from '../stand-in/seed.mjs';
 import { useApp } from '../support/browser.mjs';
+import { waitForFocus } from '../support/keyboard.mjs';
 import { DemoUsers, signIn } from '../support/session.mjs';
 
 const app = useApp();
@@ -355,5 +356,31 @@ describe('blocked dates', () => {
     );
     const put = app.server.requests.find((r) => r.method === 'PUT' && r.path.startsWith(Holidays));
     assert.equal(put.body.schedule, blocked.schedule);
+  });
+});
+
+describe('the keyboard focus', () => {
+  it('returns to the button that opened a modal, and to its day once blocking took the buttons', async () => {
+    // Today, freed of its appointments, offers both buttons.
+    const db = app.server.db;
+    db.appointments = db.appointments.filter((a) => a.schedule_date !== today);
+    await openCalendar({ events: false });
+    const add = cellOf(today).locator('.custom-add-btn');
+    await add.locator('button').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Add Schedule' }).waitFor();
+    await page.keyboard.press('Escape');
+    await modal().waitFor({ state: 'hidden' });
+    await waitForFocus(add);
+
+    await cellOf(today).locator('.custom-block-btn button').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Add Block Date' }).waitFor();
+    await modal().getByLabel('Reason/Notes').fill('Staff training');
+    await modal().getByRole('button', { name: 'Save' }).click();
+    // The blocked day is drawn again without its buttons: the day itself takes the focus.
+    await page.locator('.block-date', { hasText: 'Staff training' }).waitFor();
+    await waitForFocus(cellOf(today));
+    assert.equal(await cellOf(today).locator('ion-button').count(), 0);
   });
 });

@@ -58,6 +58,32 @@ describe('upcoming appointments', () => {
     assert.equal(await checked(diegoBoxes), 'false,false');
   });
 
+  it('shows 24-hour times as the back end sends them, never as a date', async () => {
+    app.server.override({
+      method: 'GET',
+      path: UpcomingList,
+      body: {
+        status: 'success',
+        data: [
+          {
+            hashid: 'appt90',
+            schedule: '2026-03-02 08:30:00',
+            schedule_time: '08:30',
+            schedule_to_time: '14:05:00',
+            user: { id: 2, fullname: 'Dr. Bruno Santos' },
+            patient: { hashid: 'p4t1', fullname: 'Diego Cruz', email: 'diego@example.com' },
+          },
+        ],
+      },
+    });
+    await signIn(page, DemoUsers.admin);
+    await page.goto(Upcoming);
+    const row = page.locator('ion-item', { hasText: 'Diego Cruz' });
+    await row.getByText('08:30 - 14:05:00').waitFor();
+    const shown = (await row.textContent()).replace(/\s+/g, ' ');
+    assert.match(shown, /3\/2\/2026, 08:30 - 14:05:00/);
+  });
+
   it('opens the patient of a row', async () => {
     await signIn(page, DemoUsers.admin);
     await page.goto(Upcoming);

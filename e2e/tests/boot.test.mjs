@@ -11,7 +11,7 @@ describe('the built app', () => {
     const page = await app.newPage();
     await recordLoadingScreen(page);
     await page.goto('/');
-    assert.deepEqual(await loadingScreenShown(page, 'v 1.9.1 (Build 48)'), ['dental-logo-white']);
+    await loadingScreenShown(page, { version: 'v 1.9.1 (Build 48)', logo: 'Corvalen' });
     assert.deepEqual(page.errors, []);
     await page.context().close();
   });

@@ -79,7 +79,7 @@ describe('the expense list', () => {
     assert.equal(listBodies().length, before + 1);
   });
 
-  it('empties the rows and the total when the list fails', async () => {
+  it('drops the rows and the total of the earlier filters when the list fails, and says so', async () => {
     await openList();
     app.server.override({ method: 'POST', path: List, httpStatus: 500, body: {} });
     await page.getByRole('button', { name: 'Filter by Date' }).click();
@@ -87,9 +87,15 @@ describe('the expense list', () => {
       .locator('ion-popover:not(.overlay-hidden)')
       .getByRole('button', { name: 'All' })
       .click();
-    await count('0 expense record(s)').waitFor();
-    await page.getByText('PHP 0.00').waitFor();
+    const toast = page
+      .locator('ion-toast')
+      .filter({ hasText: 'Something went wrong. Please try again.' });
+    await toast.waitFor();
+    await count('— expense record(s)').waitFor();
+    await page.getByText('Total Expenses: —').waitFor();
     assert.equal(await page.getByText('Expenses Per Category').count(), 0);
+    // Gone before the page's last state is checked, which a toast sliding out would upset.
+    await toast.waitFor({ state: 'detached' });
   });
 
   it('saves the reply file on Download', async () => {

@@ -201,15 +201,21 @@ describe('the income summary', () => {
     assert.match(await avatar.getAttribute('src'), /avatar-default\.png$/);
   });
 
-  it('empties the rows and the total when the summary fails', async () => {
+  it('drops the rows and the total of the earlier range when the summary fails, and says so', async () => {
     await signIn(page, DemoUsers.admin);
     await page.goto(`/finance/payment-list?from_date=${year}-01-01&to_date=${year}-12-31`);
     await page.getByText('1 revenue record(s)').waitFor();
     app.server.override({ method: 'POST', path: PaymentList, httpStatus: 500, body: {} });
     await preset('All');
-    await page.getByText('No Revenue for this period').waitFor();
-    await page.getByText('Total Revenue: PHP 0.00').waitFor();
+    const toast = page
+      .locator('ion-toast')
+      .filter({ hasText: 'Something went wrong. Please try again.' });
+    await toast.waitFor();
+    await page.getByText('Total Revenue: —').waitFor();
+    await page.getByText('— revenue record(s)').waitFor();
     assert.equal(await page.getByRole('link', { name: /Diego Cruz/ }).count(), 0);
+    // Gone before the page's last state is checked, which a toast sliding out would upset.
+    await toast.waitFor({ state: 'detached' });
   });
 });
 

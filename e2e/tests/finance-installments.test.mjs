@@ -103,7 +103,8 @@ describe('the plan page', () => {
     await pickMethod('Cash');
     await typeAmount('1500.01');
     await page.getByText('Payment exceeds the total amount.').waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Save' }).isDisabled(), true);
+    await page.getByRole('button', { name: 'Save' }).click();
+    assert.equal(app.server.requestsTo('POST', Base).length, 0);
 
     await typeAmount('1500');
     await page.getByText('Payment exceeds the total amount.').waitFor({ state: 'hidden' });
@@ -277,7 +278,19 @@ describe('the payment form', () => {
     await pickMethod('Cash');
     await typeAmount('0.01');
     await page.getByText('Payment exceeds the total amount.').waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Save' }).isDisabled(), true);
+    await page.getByRole('button', { name: 'Save' }).click();
+    assert.equal(app.server.requestsTo('POST', Base).length, 0);
+  });
+
+  it('keeps Save live while fields are missing, and shows every message when it is pressed', async () => {
+    await open(PlanPage('pay21'));
+    await totalsShown('3,000.00', '1,500.00', '1,500.00');
+    await addButton().click();
+    await page.waitForURL(/\/installments\/add$/);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Please select the payment method.').waitFor();
+    await page.getByText('The amount field is required.').waitFor();
+    assert.equal(app.server.requestsTo('POST', Base).length, 0);
   });
 
   it('keeps the form and asks again on leaving after a refused save', async () => {

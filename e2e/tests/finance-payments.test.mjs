@@ -96,7 +96,7 @@ describe('note lines', () => {
     procedure.min_amount = 100;
   }
 
-  it('raises the amount by 100 when 100 × 2 becomes 150 × 2; Cancel and a tap outside keep it', async () => {
+  it('raises the amount by 100 when 100 × 2 becomes 150 × 2.5, sent as entered; Cancel and a tap outside keep it', async () => {
     await open();
     lineOfTwo();
     app.server.override({
@@ -148,23 +148,31 @@ describe('note lines', () => {
             ?.disabled === d,
         disabled,
       );
+    const quantity = editor.locator('ion-input#quantity input');
     await amount.fill('');
     await updateDisabled(true);
+    for (const [input, value, message] of [
+      [amount, '-150', 'Amount cannot be negative'],
+      [quantity, '-2', 'Quantity cannot be negative'],
+    ]) {
+      await input.fill(value);
+      await editor.getByText(message).waitFor();
+      await updateDisabled(true);
+    }
     await amount.fill('150');
-    await updateDisabled(false);
-    await editor.locator('ion-input#quantity input').fill('2.5');
-    await updateDisabled(true);
-    await editor.locator('ion-input#quantity input').fill('2');
+    // A fraction is taken as entered: the totals count 2 of 2.5.
+    await quantity.fill('2.5');
     await updateDisabled(false);
     await editor.getByRole('button', { name: 'Update' }).click();
     await editor.waitFor({ state: 'hidden' });
     await amountIs('300');
+    await form().getByText('Composite filling (x2.5)').waitFor();
 
     await pick('* Payment Method', 'Cash');
     await form().getByRole('button', { name: 'Save' }).click();
     await page.waitForURL(/\/dental-chart$/);
     assert.deepEqual(saves()[0].body.notes, {
-      1: [{ procedure_id: 3, clinic_id: 1, amount: 150, quantity: 2 }],
+      1: [{ procedure_id: 3, clinic_id: 1, amount: 150, quantity: 2.5 }],
     });
     assert.equal(saves()[0].body.amount, 300);
   });

@@ -121,15 +121,31 @@ describe('adding a patient', () => {
     await page.waitForURL(/\/patients\/p4t6[0-9a-f]{4}$/);
   });
 
-  it('leads a duplicate to the existing patient', async () => {
-    await openAddForm();
-    await fillRequired({ last: 'Cruz', first: 'Diego', gender: 'Male' });
-    await page.getByRole('button', { name: 'Save' }).click();
-    await alertBox().getByText('The patient information already exists.').waitFor();
-    await alertBox().getByRole('button', { name: 'View Patient' }).click();
-    await page.waitForURL(/\/patients\/p4t1$/);
-    assert.equal(app.server.db.patients.length, 5);
-  });
+  for (const httpStatus of [400, 200]) {
+    it(`leads a duplicate to the existing patient, refused with HTTP ${httpStatus}`, async () => {
+      // The stand-in refuses the duplicate with a 400; the back end may also answer 200 "exist".
+      if (httpStatus !== 400) {
+        app.server.override({
+          method: 'POST',
+          path: StorePath,
+          httpStatus,
+          body: {
+            status: 'exist',
+            message: 'The patient already exists.',
+            data: { hashid: 'p4t1' },
+          },
+          times: 1,
+        });
+      }
+      await openAddForm();
+      await fillRequired({ last: 'Cruz', first: 'Diego', gender: 'Male' });
+      await page.getByRole('button', { name: 'Save' }).click();
+      await alertBox().getByText('The patient information already exists.').waitFor();
+      await alertBox().getByRole('button', { name: 'View Patient' }).click();
+      await page.waitForURL(/\/patients\/p4t1$/);
+      assert.equal(app.server.db.patients.length, 5);
+    });
+  }
 
   it('asks before a changed form is left, and stays on Cancel', async () => {
     await openAddForm();

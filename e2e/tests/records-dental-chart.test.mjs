@@ -112,7 +112,7 @@ function overlayColour(id) {
 }
 
 const dialog = (name) => page.getByRole('alertdialog', { name });
-const confirmDelete = () => dialog('Delete').getByRole('button', { name: 'OK' }).click();
+const confirmDelete = () => dialog('Confirm Delete').getByRole('button', { name: 'OK' }).click();
 
 const historyState = () => page.evaluate(() => history.state);
 
@@ -366,6 +366,26 @@ describe('the chart modal', () => {
     // The page's own list follows.
     await modal().getByRole('button', { name: 'Cancel' }).click();
     await page.getByText('3 note(s) found.').waitFor();
+  });
+
+  it('uncolours a tooth once the footer has deleted its only note', async () => {
+    await openChartPage({
+      // The root canal note, unpaid here, is the only note on tooth 16.
+      seed: (db) => Object.assign(db.dentalNotes[1], { payment_id: 0, payment: null }),
+    });
+    await openChart();
+    await overlay(3).waitFor({ state: 'attached' });
+    await tapTooth(16);
+    await footerNotes().first().getByRole('button', { name: 'Delete Tooth 16' }).click();
+    await confirmDelete();
+    await modalTitle().filter({ hasText: 'Dental Chart' }).waitFor();
+    await chartSettled();
+    assert.equal(
+      app.server.db.dentalNotes.some((n) => n.hashid === 'dn2'),
+      false,
+    );
+    assert.equal(await overlay(3).count(), 0);
+    assertColour(await overlayColour(8), [239, 71, 58]);
   });
 
   it('takes its history entry back on closing, also after a reload with the chart open', async () => {

@@ -243,6 +243,24 @@ describe('the dental notes page', () => {
     ]);
   });
 
+  it('sends the teeth picked on the chart for a note that had none, with nothing else changed', async () => {
+    await open(`${NotesPage}/dn4/edit`, {
+      seed: (db) => Object.assign(db.dentalNotes[3], { chart_id: 0, chart_name: '' }),
+    });
+    await proceduresShown('Oral prophylaxis');
+    await page.getByRole('button', { name: 'Select Teeth' }).click();
+    await chartSettled(page);
+    for (const label of [18, 17]) await tapTooth(page, label);
+    await chartModal(page).getByRole('button', { name: 'Add' }).click();
+    await page.getByText('18, 17').waitFor();
+    await saveButton().click();
+    await page.waitForURL(new RegExp(`${NotesPage}$`));
+    assert.deepEqual(
+      noteSaves('PUT', 'dn4').map(({ chart_ids, chart_names }) => ({ chart_ids, chart_names })),
+      [{ chart_ids: [1, 2], chart_names: [18, 17] }],
+    );
+  });
+
   it('keeps a paid note procedures fixed, and still sends them', async () => {
     await open(`${NotesPage}/dn2/edit`);
     await proceduresShown('Root canal treatment');
@@ -260,7 +278,7 @@ describe('the dental notes page', () => {
       .filter({ hasText: 'Root canal, first visit.' })
       .getByRole('button', { name: 'Delete Tooth 16' })
       .click();
-    await dialog('Delete').getByRole('button', { name: 'OK' }).click();
+    await dialog('Confirm Delete').getByRole('button', { name: 'OK' }).click();
     await dialog('Info')
       .getByText('This dental note is already paid and cannot be deleted.')
       .waitFor();

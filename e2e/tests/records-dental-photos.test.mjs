@@ -141,6 +141,19 @@ describe('adding a photo', () => {
     });
   }
 
+  it('refuses a photo over 10 MB with the size message, before anything is saved', async () => {
+    await openGrid();
+    await page.goto(`${GridPage}/add`);
+    await caption().fill('Full arch');
+    await browse('arch.png', 'image/png', Buffer.alloc(30 * 1048576));
+    await alertBox().getByText('The maximum file size allowed is 10MB.').waitFor();
+    await alertBox().getByRole('button', { name: 'OK' }).click();
+    assert.equal(await page.getByText('arch.png', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Save' }).isDisabled(), true);
+    assert.equal(app.server.requestsTo('POST', PhotosPath).length, 0);
+    assert.equal(app.server.requestsTo('GET', '/stand-in/upload-url').length, 0);
+  });
+
   it('shows its message when the chosen photo is removed', async () => {
     await openGrid();
     await page.goto(`${GridPage}/add`);

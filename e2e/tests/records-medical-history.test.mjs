@@ -115,6 +115,60 @@ describe('the medical history page', () => {
     assert.match(page.url(), /\/edit$/);
   });
 
+  it('keeps centred, indented and coloured text through display, edit and save', async () => {
+    app.server.db.patients[0].medical_history =
+      '<p style="text-align: center;">Centred note</p>' +
+      '<p style="padding-left: 3em;">Indented note</p>' +
+      '<p><span style="color: rgb(230, 0, 0); position: fixed;">Red note</span></p>' +
+      '<p class="ql-align-right">Older save</p>';
+    /** The alignment, left padding and colour the page draws a text with. */
+    const drawn = (text) =>
+      page
+        .locator('.history-text')
+        .getByText(text, { exact: true })
+        .evaluate((element) => {
+          const block = element.closest('p');
+          const style = getComputedStyle(block);
+          return [
+            style.textAlign,
+            block.style.paddingLeft,
+            getComputedStyle(element).color,
+            getComputedStyle(element).position,
+          ];
+        });
+    const expected = [
+      ['Centred note', ['center', '', 'rgb(0, 0, 0)', 'static']],
+      ['Indented note', ['start', '3em', 'rgb(0, 0, 0)', 'static']],
+      ['Red note', ['start', '', 'rgb(230, 0, 0)', 'static']],
+      ['Older save', ['right', '', 'rgb(0, 0, 0)', 'static']],
+    ];
+    const assertDrawn = async () => {
+      for (const [text, style] of expected) assert.deepEqual(await drawn(text), style, text);
+    };
+
+    await openHistory();
+    await assertDrawn();
+    await page.getByRole('button', { name: 'Add Medical History' }).first().click();
+    const editor = page.getByRole('textbox', { name: 'Medical History' });
+    await editor.getByText('Older save').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(', checked');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.waitForURL(new RegExp(`${HistoryPage}$`));
+
+    const [saved] = app.server.requestsTo('POST', SavePath);
+    assert.equal(
+      saved.body.details,
+      '<p style="text-align: center;">Centred note</p>' +
+        '<p style="padding-left: 3em;">Indented note</p>' +
+        '<p><span style="color: rgb(230, 0, 0);">Red note</span></p>' +
+        '<p style="text-align: right;">Older save, checked</p>',
+    );
+    expected[3][0] = 'Older save, checked';
+    await page.locator('.history-text').getByText('Older save, checked').waitFor();
+    await assertDrawn();
+  });
+
   it('shows a hostile history without running any of it', async () => {
     seedHostileRecords(app.server.db);
     const patient = app.server.db.patients.at(-1);
@@ -177,6 +231,16 @@ describe('a medical file', () => {
       assert.equal(await page.getByRole('button', { name: 'Save' }).isDisabled(), true);
     });
   }
+
+  it('refuses a file over 10 MB with the size message, before anything is saved', async () => {
+    await page.goto(`${HistoryPage}/file/add`);
+    await browse('scan.pdf', 'application/pdf', Buffer.alloc(30 * 1048576));
+    await alertBox().getByText('The maximum file size allowed is 10MB.').waitFor();
+    await alertBox().getByRole('button', { name: 'OK' }).click();
+    assert.equal(await page.getByText('scan.pdf', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Save' }).isDisabled(), true);
+    assert.equal(app.server.requestsTo('POST', FilesPath).length, 0);
+  });
 
   it('clears the new record after a failed upload, says so, and returns', async () => {
     await page.route('**/stand-in/uploads/*', (route) => route.fulfill({ status: 500, body: '' }));

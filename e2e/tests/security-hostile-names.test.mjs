@@ -53,9 +53,11 @@ describe('hostile names', () => {
     await page
       .getByRole('button', { name: `Delete ${HostileNames.procedure}`, exact: true })
       .click();
-    // The list asks without a name: the bold that would hold it stays empty, and no tag shows.
+    // The list asks without a name: the bold that would hold it goes with its space, and no tag
+    // shows.
+    await alertBox().getByRole('heading', { name: 'Confirm Delete', exact: true }).waitFor();
     const message = alertBox().locator('.alert-message');
-    await message.getByText('Are you sure you want to delete ?', { exact: true }).waitFor();
+    await message.getByText('Are you sure you want to delete?', { exact: true }).waitFor();
     assert.doesNotMatch(await message.innerHTML(), /&lt;|<b>/);
     await alertBox().getByRole('button', { name: 'No' }).click();
     await alertBox().waitFor({ state: 'detached' });

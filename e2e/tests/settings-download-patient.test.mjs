@@ -61,7 +61,7 @@ describe('the data download page', () => {
     );
 
     await page.getByRole('button', { name: 'Delete archive-01.xlsx' }).click();
-    const question = page.getByRole('alertdialog', { name: 'Delete' });
+    const question = page.getByRole('alertdialog', { name: 'Confirm Delete' });
     await question.getByRole('button', { name: 'No' }).waitFor();
     await question.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Filename: archive-01.xlsx').waitFor({ state: 'detached' });
@@ -142,6 +142,10 @@ describe('the data download page', () => {
     await page.getByRole('button', { name: 'Download patients-2026-01-05.xlsx' }).click();
     await waitUntil(() => app.server.requestsTo('POST', `${Api}/download-backup-zip`).length === 1);
     await page.locator('ion-loading').waitFor({ state: 'detached' });
+    // No file came: that is a failed download, and it is said.
+    await errorAlert().waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => window.__followed), undefined);
     assert.equal(page.url(), url);
     assert.equal(downloads, 0);

@@ -108,4 +108,21 @@ describe('the side menu', () => {
     assert.ok(shown.includes('Patient'));
     assert.ok(!shown.includes('Appointment'));
   });
+
+  it('drops the entries that a new permission map refuses, without entering the layout again', async () => {
+    await signIn(page, DemoUsers.admin);
+    await entry('Data Backup').waitFor();
+    await entry('Reports').waitFor();
+    const admin = app.server.db.roles.find((role) => role.name === 'Administrator');
+    for (const menuId of ['19', '41', '42']) delete admin.permissions[menuId];
+    // The settings page's reply carries `auth`, which stores the narrower map.
+    await entry('Settings').click();
+    await entry('App Settings').click();
+    await page.waitForURL(/\/settings\/application-settings$/);
+    await entry('Data Backup').waitFor({ state: 'detached' });
+    await entry('Reports').waitFor({ state: 'detached' });
+    // The group the user had opened stays open.
+    await entry('App Settings').waitFor();
+    assert.equal(await entry('Appointment').isVisible(), true);
+  });
 });

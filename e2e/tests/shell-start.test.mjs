@@ -37,7 +37,7 @@ describe('the start of the app', () => {
   it('goes from "/" through the loading screen to registration on a fresh device', async () => {
     await recordLoadingScreen(page);
     await page.goto('/');
-    await loadingScreenShown(page, 'v 1.9.1 (Build 48)');
+    await loadingScreenShown(page, { version: 'v 1.9.1 (Build 48)' });
     await page.waitForURL(/\/auth\/register$/);
   });
 

@@ -32,6 +32,8 @@ export class BookingFormRules {
   readonly dateHold = signal<DateHold>('none');
   /** Counts the date checks: only the latest one's answer counts. */
   private dateChecks = 0;
+  /** The latest date check, settled once its answer is in (or at once when none was asked). */
+  private latestCheck: Promise<void> = Promise.resolve();
 
   constructor(private readonly form: BookingTimeControls) {
     form.timefrom.valueChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((start) => {
@@ -62,9 +64,29 @@ export class BookingFormRules {
 
   /**
    * Asks whether the day in the form can be booked. The hold is lifted while the question runs;
-   * a blocked day shows its message, a failed check says so, and both hold back Save.
+   * a blocked day shows its message, a failed check says so, and both hold back Save. A day the
+   * form starts with is asked about as soon as it is set, like a typed one.
    */
-  async checkDate(): Promise<void> {
+  checkDate(): Promise<void> {
+    const check = this.askDate();
+    this.latestCheck = check;
+    return check;
+  }
+
+  /**
+   * The hold once every date check asked so far has answered: a submit made while the question
+   * is out is judged by its answer, not by the mark the question cleared when it started.
+   */
+  async settledDateHold(): Promise<DateHold> {
+    let awaited: Promise<void>;
+    do {
+      awaited = this.latestCheck;
+      await awaited;
+    } while (awaited !== this.latestCheck);
+    return this.dateHold();
+  }
+
+  private async askDate(): Promise<void> {
     const check = ++this.dateChecks;
     this.dateHold.set('none');
     const date = this.form.date.value;
@@ -79,6 +101,7 @@ export class BookingFormRules {
   /** Forgets the hold, and any answer still to come. */
   resetDateHold(): void {
     this.dateChecks++;
+    this.latestCheck = Promise.resolve();
     this.dateHold.set('none');
   }
 

@@ -62,6 +62,12 @@ describe('note lines', () => {
     expect(edited.total_amount).toBe(0.6);
   });
 
+  it.each([2.5, '2.5'])('counts a quantity of %j as 2 in the totals and sends it as 2.5', (q) => {
+    const paid = note(7, 250, [line(100, q)]);
+    expect(lineContributionCents(paid.procedures[0])).toBe(20000);
+    expect(noteProcedureData([paid])[7][0].quantity).toBe(2.5);
+  });
+
   it('sends each note by hashid, and its lines under its id at the prices shown', () => {
     const notes = [note(12, 200, [line(100, 2)]), note(15, 800, [line('', 1), line(50, 3)])];
     expect(noteIds(notes)).toEqual(['dn12', 'dn15']);

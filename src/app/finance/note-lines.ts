@@ -13,10 +13,19 @@ export function effectiveAmount(line: NoteProcedure): MoneyValue {
   return own === '' || own === null || own === undefined ? line.min_amount : own;
 }
 
-/** The whole number of units of a line; anything that is not a number counts as none. */
+/** A line's quantity as entered, as a number; anything that is not a number counts as none. */
+export function enteredQuantity(quantity: unknown): number {
+  const value = quantity === '' || quantity === null ? Number.NaN : Number(quantity);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The whole number of units a line counts for in the totals: 2.5 counts as 2 (the fraction is
+ * dropped in totals only, the quantity is sent as entered); anything else counts as none.
+ */
 export function wholeQuantity(quantity: unknown): number {
-  const value = Math.trunc(Number(quantity));
-  return Number.isFinite(value) && value > 0 ? value : 0;
+  const value = Math.trunc(enteredQuantity(quantity));
+  return value > 0 ? value : 0;
 }
 
 /** What a line adds to its note's total, in cents: unit amount times whole quantity. */
@@ -55,7 +64,7 @@ export function noteIds(notes: readonly DentalNoteRecord[]): string[] {
   return notes.map((note) => note.hashid);
 }
 
-/** Each note's lines under its numeric id, at the prices shown: the request's `notes`. */
+/** Each note's lines under its numeric id, at the prices shown and the quantities entered. */
 export function noteProcedureData(
   notes: readonly DentalNoteRecord[],
 ): Record<number, NoteProcedureLine[]> {
@@ -65,7 +74,7 @@ export function noteProcedureData(
       procedure_id: line.id,
       clinic_id: Number(line.clinic_id ?? 0),
       amount: fromCents(toCents(effectiveAmount(line)) || 0),
-      quantity: wholeQuantity(line.pivot?.quantity),
+      quantity: enteredQuantity(line.pivot?.quantity),
     }));
   }
   return data;

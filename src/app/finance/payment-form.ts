@@ -3,7 +3,9 @@ import { format } from 'date-fns';
 
 import type { DentalNoteRecord } from '../core/api/models/dental-note';
 import type { PaymentBody, PaymentType } from '../core/api/models/payment';
+import type { ValidationMessage } from '../core/services/translation.service';
 import { type MoneyValue, fromCents, toCents } from '../shared/money';
+import { FormValidators } from '../shared/validators/form-validators';
 import { noteIds, noteProcedureData } from './note-lines';
 
 /** The two kinds of payment: a full payment and the opening of an installment plan. */
@@ -48,7 +50,10 @@ export function createPaymentForm(): PaymentForm {
   return new FormGroup<PaymentControls>({
     patient_id: new FormControl<string | null>(null, required),
     payment_date: new FormControl<string | null>(null, required),
-    amount: new FormControl<MoneyValue>('', { ...required, nonNullable: true }),
+    amount: new FormControl<MoneyValue>('', {
+      validators: amountRules(),
+      nonNullable: true,
+    }),
     web_clinic_user_id: new FormControl<number | null>(null, required),
     method_id: new FormControl<number | null>(null, required),
     insurance_id: new FormControl<number | null>(null),
@@ -57,6 +62,31 @@ export function createPaymentForm(): PaymentForm {
     remarks: new FormControl('', { nonNullable: true }),
     installment_remarks: new FormControl('', { nonNullable: true }),
   });
+}
+
+/**
+ * The amount's rules: required and not negative. 0 passes: notes whose procedures are free are
+ * paid with nothing.
+ */
+export function amountRules(...more: ValidatorFn[]): ValidatorFn[] {
+  return [Validators.required, FormValidators.notNegative(), ...more];
+}
+
+/** The rules of a new plan's initial payment: not above the amount, and not negative. */
+export function initialPaymentRules(): ValidatorFn[] {
+  return [notAboveAmount(), FormValidators.notNegative()];
+}
+
+/**
+ * A control's messages where the form has its own texts for some rules: those stand in place of
+ * the dictionary's, whose texts for the other rules are kept.
+ */
+export function withOwnTexts(
+  dictionary: readonly ValidationMessage[] | undefined,
+  own: readonly ValidationMessage[],
+): ValidationMessage[] {
+  const ownTypes = new Set(own.map((entry) => entry.type));
+  return [...own, ...(dictionary ?? []).filter((entry) => !ownTypes.has(entry.type))];
 }
 
 const isBlank = (value: unknown) => value === null || value === undefined || value === '';

@@ -52,8 +52,7 @@ export async function settleSave(
     return { kind: 'saved', record: isRecord(record) ? record : {} };
   } catch (error) {
     const refusal = toRefusal(error);
-    // Only a refused call names an existing patient; a reply with another word just failed.
-    if (refusal.resolved) return { kind: 'failed' };
+    // The word decides, whatever the HTTP status: the back end also answers "exist" with a 200.
     if (refusal.word === ReplyStatus.exist)
       return { kind: 'exist', hashid: existingHashid(refusal.body?.data) };
     if (refusal.validation) return { kind: 'invalid' };

@@ -1,5 +1,5 @@
 import type { ApiReply } from '../core/api/api.types';
-import { successData, toRefusal } from '../core/api/reply';
+import { type ApiRefusal, successData, toRefusal } from '../core/api/reply';
 
 /** How a call ended: its data on "success"; otherwise its refusal word, whether resolved or not. */
 export type Outcome<T> =
@@ -23,5 +23,18 @@ export async function outcomeOf<T>(call: () => Promise<ApiReply<T>>): Promise<Ou
   } catch (error) {
     const { word, validation, answered } = toRefusal(error);
     return { ok: false, word, validation, replied: answered };
+  }
+}
+
+/**
+ * Runs a call whose reply the page does not read (a file download): null when it went through,
+ * else its refusal, so that the page can say a failure the HTTP client has not said already.
+ */
+export async function failureOf(call: () => Promise<unknown>): Promise<ApiRefusal | null> {
+  try {
+    await call();
+    return null;
+  } catch (error) {
+    return toRefusal(error);
   }
 }

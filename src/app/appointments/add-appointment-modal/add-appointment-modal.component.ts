@@ -42,6 +42,7 @@ import { PatientSelectableComponent } from '../../shared/components/patient-sele
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { AppointmentBookingService } from '../appointment-booking.service';
 import { BookingFormRules, requiredMark, signedInDentist } from '../appointment-form';
 import {
@@ -156,6 +157,7 @@ export class AddAppointmentModalComponent implements OnInit {
   protected readonly messages = validationMessages('patient.modules.appointment');
   protected readonly patientLabel = requiredMark('Patient');
   protected readonly dentistLabel = signal('');
+  protected readonly submitting = new FormBusy();
 
   /** The appointment as given to `present` when changing it. */
   private initialValues: AppointmentModalParams | null = null;
@@ -163,7 +165,6 @@ export class AddAppointmentModalComponent implements OnInit {
   private initialDate = '';
   private patientId = '';
   private isWeb = false;
-  private saving = false;
 
   constructor() {
     this.appointmentSegment('new_patient');
@@ -210,6 +211,8 @@ export class AddAppointmentModalComponent implements OnInit {
       form.web_clinic_user_id.setValue(dentist?.id ?? null);
       form.timefrom.setValue('09:00');
       form.timeto.setValue('09:30');
+      // The host's day (a calendar cell's, today) is checked like a typed one.
+      void this.rules.checkDate();
     }
     await this.modal().present();
     if (dentist) this.dentistPicker()?.append(dentist);
@@ -229,40 +232,51 @@ export class AddAppointmentModalComponent implements OnInit {
     }
   }
 
-  /** Leaving the date field checks the day, unless a change still holds the appointment's own day. */
+  /**
+   * Leaving the date field checks the day; a change back on the appointment's own day asks
+   * nothing and holds nothing.
+   */
   protected dateLeft(): void {
     const date = this.appointmentForm.controls.date.value;
-    if (this.id() && date === this.initialDate) return;
+    if (this.id() && date === this.initialDate) {
+      this.rules.resetDateHold();
+      return;
+    }
     void this.rules.checkDate();
   }
 
   protected async submit(): Promise<void> {
-    if (this.appointmentForm.invalid || this.rules.dateHold() !== 'none' || this.saving) return;
-    if (!this.rules.timesInOrder()) return;
+    if (this.appointmentForm.invalid) return;
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the booking is saved and the modal is closing. */
+  private async save(): Promise<boolean> {
+    // A day still being checked is waited for: the answer, not the cleared mark, decides.
+    if ((await this.rules.settledDateHold()) !== 'none') return false;
+    if (!this.rules.timesInOrder()) return false;
     const value = this.appointmentForm.getRawValue();
     const id = this.id();
-    this.saving = true;
-    let reply: ApiReply<AppointmentRecord> | undefined;
-    try {
-      reply = await this.booking.save(
-        id
-          ? {
-              id,
-              body: modalChangeBody(value, this.patientId),
-              before: {
-                date: this.initialDate,
-                time_from: String(this.initialValues?.time_from ?? ''),
-                time_to: String(this.initialValues?.time_to ?? ''),
-              },
-            }
-          : { body: modalBookingBody(value) },
-      );
-    } finally {
-      this.saving = false;
-    }
-    if (!reply) return;
+    const reply = await this.booking.save(
+      id
+        ? {
+            id,
+            body: modalChangeBody(value, this.patientId),
+            before: {
+              date: this.initialDate,
+              time_from: String(this.initialValues?.time_from ?? ''),
+              time_to: String(this.initialValues?.time_to ?? ''),
+            },
+          }
+        : { body: modalBookingBody(value) },
+    );
+    if (!reply) return false;
+    // The entry goes before the host hears: a host that closes on the answer (the event detail)
+    // then finds its own entry on top and removes it too.
+    if (this.isWeb) await this.modalHistory.leave(HistoryMarker);
     this.onConfirm.emit(reply);
     await this.modal().dismiss(reply, 'confirm');
+    return true;
   }
 
   protected cancel(): void {
@@ -283,6 +297,7 @@ export class AddAppointmentModalComponent implements OnInit {
     this.initialValues = null;
     this.initialDate = '';
     this.rules.resetDateHold();
+    this.submitting.release();
   }
 
   private setRequired(required: readonly string[], optional: readonly string[]): void {

@@ -42,6 +42,7 @@ import { DatepickerComponent } from '../../shared/components/datepicker/datepick
 import { DentistSelectableComponent } from '../../shared/components/dentist-selectable/dentist-selectable.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { AppointmentBookingService } from '../appointment-booking.service';
 import { BookingFormRules, requiredMark, signedInDentist } from '../appointment-form';
 import { type AppointmentDetails, pageBookingBody, pageChangeBody } from '../appointment-rules';
@@ -123,6 +124,9 @@ export class AddAppointmentPage implements OnInit {
   protected readonly id = computed(() => this.appointmentId() || undefined);
   protected readonly messages = validationMessages('patient.modules.appointment');
   protected readonly dentistLabel = signal('');
+  protected readonly submitting = new FormBusy();
+  /** The patient's appointments, where the form returns. */
+  protected readonly listPath = computed(() => ['/patients', this.patientId(), 'appointments']);
 
   /** The values the form started with; empty for a new booking, whose presets count as changes. */
   private initialValues: Partial<Record<keyof AppointmentDetails, unknown>> = {};
@@ -130,7 +134,6 @@ export class AddAppointmentPage implements OnInit {
   private loaded: AppointmentRecord | undefined;
   /** Whether the page is the one on screen; a page left behind keeps no unsaved flag. */
   private shown = false;
-  private saving = false;
 
   constructor() {
     this.appointmentForm.valueChanges
@@ -178,45 +181,53 @@ export class AddAppointmentPage implements OnInit {
   }
 
   protected async submit(): Promise<void> {
-    if (this.appointmentForm.invalid || this.rules.dateHold() !== 'none' || this.saving) return;
+    if (this.appointmentForm.invalid) return;
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the form is leaving: saved, or unchanged. */
+  private async save(): Promise<boolean> {
+    // A day still being checked is waited for: the answer, not the cleared mark, decides.
+    if ((await this.rules.settledDateHold()) !== 'none') return false;
     if (!this.appointmentForm.dirty) {
       // Nothing changed: nothing to send.
-      this.navigation.back();
-      return;
+      void this.navigation.backOr(this.listPath());
+      return true;
     }
-    if (!this.rules.timesInOrder()) return;
+    if (!this.rules.timesInOrder()) return false;
     const value = this.appointmentForm.getRawValue();
     this.hasUnsaved.set(false);
     this.unsavedChanges.markAsSaved();
     const id = this.id();
     const loaded = this.loaded;
-    this.saving = true;
-    try {
-      const reply = await this.booking.save(
-        id && loaded
-          ? {
-              id,
-              body: pageChangeBody(value),
-              before: {
-                date: String(this.initialValues.date ?? ''),
-                time_from: loaded.time_from,
-                time_to: loaded.time_to,
-              },
-            }
-          : { body: pageBookingBody(value, this.patientId()) },
-      );
-      if (reply) {
-        this.navigation.back();
-        return;
-      }
-      // Refused: the values stay, and leaving asks again while they differ from what is stored.
-      this.followForm();
-    } finally {
-      this.saving = false;
+    const reply = await this.booking.save(
+      id && loaded
+        ? {
+            id,
+            body: pageChangeBody(value),
+            before: {
+              date: String(this.initialValues.date ?? ''),
+              time_from: loaded.time_from,
+              time_to: loaded.time_to,
+            },
+          }
+        : { body: pageBookingBody(value, this.patientId()) },
+    );
+    if (reply) {
+      void this.navigation.backOr(this.listPath());
+      return true;
     }
+    // Refused: the values stay, and leaving asks again while they differ from what is stored.
+    this.readForm();
+    return false;
   }
 
   private followForm(): void {
+    // A change while the form is busy (a field left during or after a save) is nothing to lose.
+    if (!this.submitting.busy()) this.readForm();
+  }
+
+  private readForm(): void {
     if (this.shown) this.hasUnsaved.set(this.appointmentForm.dirty);
   }
 
@@ -233,6 +244,8 @@ export class AddAppointmentPage implements OnInit {
       form[name].markAsDirty();
     }
     this.followForm();
+    // Today is checked like a typed day: it may be blocked.
+    void this.rules.checkDate();
   }
 
   /**
@@ -248,8 +261,7 @@ export class AddAppointmentPage implements OnInit {
     }
     if (!record) {
       this.hasUnsaved.set(false);
-      if (this.navigation.canGoBack()) this.navigation.back();
-      else await this.navigation.navigateRoot(['/patients', this.patientId(), 'appointments']);
+      await this.navigation.backOr(this.listPath());
       void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
       return;
     }

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   ViewEncapsulation,
   inject,
@@ -12,6 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
+import { fromEvent } from 'rxjs';
 import dayGridPlugin from '@fullcalendar/angular/daygrid';
 import interactionPlugin from '@fullcalendar/angular/interaction';
 import listPlugin from '@fullcalendar/angular/list';
@@ -42,11 +44,13 @@ import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 
 import { AppointmentApiService } from '../../core/api/appointment-api.service';
+import { replyData } from '../../core/api/reply';
 import type { CalendarEventRecord } from '../../core/api/models/appointment';
 import { MenuIds } from '../../core/config/menu-ids';
 import { AuthService } from '../../core/services/auth.service';
 import { LoggerService, errorReason } from '../../core/services/logger.service';
 import { StorageService } from '../../core/services/storage.service';
+import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import {
   type DatePreset,
@@ -73,6 +77,7 @@ import {
   fitListRole,
   paintEvent,
 } from './calendar-cells';
+import { CalendarFocusReturn } from './calendar-focus';
 import { CalendarViewComponent } from './calendar-view.component';
 
 /** The screens the calendar counts as phones (the UI kit's handset query). */
@@ -148,6 +153,7 @@ export class AppointmentsPage implements OnInit {
   private readonly translation = inject(TranslationService);
   private readonly breakpoints = inject(BreakpointObserver);
   private readonly logger = inject(LoggerService);
+  private readonly toasts = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly menuId = MenuIds.appointment.id;
@@ -176,8 +182,19 @@ export class AppointmentsPage implements OnInit {
   private buttonLabels = { add: '', block: '' };
   private watchingWidth = false;
 
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly focusReturn = new CalendarFocusReturn(
+    () => this.element.querySelector('app-calendar-view'),
+    () => this.element,
+  );
+
   constructor() {
     addIcons({ add, close });
+    // The modals close outside this page's element (the UI kit moves them while they are open),
+    // so their closing is heard on the document; the UI kit's own return of the focus goes first.
+    fromEvent(document, 'ionModalDidDismiss')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => setTimeout(() => this.focusReturn.settle(false)));
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((query) => {
@@ -221,8 +238,7 @@ export class AppointmentsPage implements OnInit {
 
   // The hooks keep one identity for the page's life: new options with the same event source
   // never make the calendar fetch again on their own.
-  private readonly events: EventSourceFunc = (_period, success, failure) =>
-    this.fetchEvents(success, failure);
+  private readonly events: EventSourceFunc = (_period, success) => this.fetchEvents(success);
   private readonly drawCell = (cell: MountInfo<DayCellInfo>): void =>
     addCustomButtonToCell(
       { el: cell.el, date: cell.date, viewType: cell.view.type },
@@ -266,15 +282,19 @@ export class AppointmentsPage implements OnInit {
       eventDidMount: paintDrawnEvent,
       eventContent: eventContent,
       eventClick: this.eventClicked,
+      // Once the new events are drawn, a focus that went with the old ones comes back to its day.
+      eventsSet: () => requestAnimationFrame(() => this.focusReturn.settle(true)),
     });
     this.calendar()?.getApi()?.changeView(view);
   }
 
   protected onAddEvent(date: Date): void {
+    this.focusReturn.opened(date, false);
     void this.appointmentModal().present({ date });
   }
 
   protected onBlockEvent(date: Date, readonly: boolean): void {
+    this.focusReturn.opened(date, false);
     void this.blockModal().present({ date, readonly });
   }
 
@@ -306,6 +326,7 @@ export class AppointmentsPage implements OnInit {
     end: Date | null;
     extendedProps: Record<string, unknown>;
   }): void {
+    this.focusReturn.opened(event.start, true);
     void this.detailModal().present({
       id: event.id,
       title: event.title,
@@ -315,26 +336,29 @@ export class AppointmentsPage implements OnInit {
     });
   }
 
-  /** The events of the picker's range and the chosen dentist, whatever period the calendar shows. */
-  private fetchEvents(
-    success: (events: EventInput[]) => void,
-    failure: (error: Error) => void,
-  ): void {
+  /**
+   * The events of the picker's range and the chosen dentist, whatever period the calendar shows.
+   * A failed fetch, or a reply with another word, is said and leaves the calendar empty: the
+   * events it showed belong to another range, dentist or moment, and would pass for this one's.
+   */
+  private fetchEvents(success: (events: EventInput[]) => void): void {
     const [start_date = '', end_date = ''] = this.range;
-    this.appointmentApi
-      .getAppointmentEvents({
+    replyData(
+      this.appointmentApi.getAppointmentEvents({
         start_date: start_date ?? '',
         end_date: end_date ?? '',
         clinic_user_id: this.clinic_user_id,
+      }),
+    )
+      .then((events) => {
+        if (!Array.isArray(events)) throw new Error('events reply without its list');
+        return toEventInputs(events);
       })
-      .then(
-        (reply) => success(Array.isArray(reply?.data) ? toEventInputs(reply.data) : []),
-        (error: unknown) => {
-          // The HTTP client has handled the failure; the calendar keeps what it shows.
-          this.logger.warn('AppointmentsPage', 'events not loaded', { reason: errorReason(error) });
-          failure(error instanceof Error ? error : new Error('events not loaded'));
-        },
-      );
+      .then(success, (error: unknown) => {
+        this.logger.warn('AppointmentsPage', 'events not loaded', { reason: errorReason(error) });
+        success([]);
+        void this.toasts.showTranslatedToast({ key: 'alerts.error', type: 'error' });
+      });
   }
 }
 

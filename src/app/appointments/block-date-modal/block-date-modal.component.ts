@@ -44,6 +44,7 @@ import {
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 
 /** What a host hands to `present`: a day to block, or a blocked date to change. */
 export interface BlockDateParams {
@@ -127,10 +128,10 @@ export class BlockDateModalComponent implements OnInit {
   protected readonly id = signal<RecordKey>(0);
   protected readonly readonly = signal(true);
   protected readonly messages = signal<ValidationMessages>({});
+  protected readonly submitting = new FormBusy();
 
   private initialValues = { notes: '', schedule: '' };
   private isWeb = false;
-  private saving = false;
   /** Whether the modal is closing after a save (the form was cleared then). */
   private saved = false;
 
@@ -166,14 +167,19 @@ export class BlockDateModalComponent implements OnInit {
   }
 
   protected async submit(): Promise<void> {
-    if (this.saving) return;
+    if (this.submitting.busy()) return;
     if (this.blockForm.invalid) {
       this.blockForm.markAllAsTouched();
       return;
     }
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the modal is closing: saved, or unchanged. */
+  private async save(): Promise<boolean> {
     if (!this.blockForm.dirty) {
       await this.modal().dismiss(undefined, 'cancel');
-      return;
+      return true;
     }
     const value = this.blockForm.getRawValue();
     const body: HolidayBody = {
@@ -182,7 +188,6 @@ export class BlockDateModalComponent implements OnInit {
       _from_calendar: true,
     };
     const id = this.id();
-    this.saving = true;
     this.unsaved.markAsSaved();
     await this.loader.showTranslate('loaders.please_wait');
     let reply: ApiReply<unknown> | undefined;
@@ -193,21 +198,24 @@ export class BlockDateModalComponent implements OnInit {
     } catch (error) {
       failure = error;
     } finally {
-      this.saving = false;
       await this.loader.dismiss();
     }
     if (reply?.status === ReplyStatus.success) {
+      // The entry goes before the host hears: a host that closes on the answer (the event
+      // detail) then finds its own entry on top and removes it too.
+      if (this.isWeb) await this.modalHistory.leave(HistoryMarker);
       this.onConfirm.emit(reply);
       this.saved = true;
       this.blockForm.reset();
       await this.modal().dismiss(reply, 'confirm');
-      return;
+      return true;
     }
     // A 422 has shown its field messages; any other refusal or failure says the day was not saved.
     if (reply || !toRefusal(failure).validation) {
       if (failure) this.logger.httpFailure('BlockDateModal', failure);
       await this.alerts.alertTranslate('alerts.error').catch(() => undefined);
     }
+    return false;
   }
 
   protected cancel(): void {
@@ -223,6 +231,7 @@ export class BlockDateModalComponent implements OnInit {
   protected afterClose(): void {
     if (!this.saved) this.blockForm.reset();
     this.id.set(0);
+    this.submitting.release();
   }
 
   /** The phone's calendar follows the save; its failures are logged and never undo the save. */

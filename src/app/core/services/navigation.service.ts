@@ -69,6 +69,16 @@ export class NavigationService {
     return typeof state?.ɵrouterPageId === 'number' && state.ɵrouterPageId > 0;
   }
 
+  /**
+   * One step back when the app has a page behind this one, else (an address opened directly) to
+   * `fallback` as a new root, so that Back never leaves the app and a leave guard still asks.
+   */
+  backOr(fallback: NavCommands): Promise<boolean> {
+    if (!this.canGoBack()) return this.navigateRoot(fallback);
+    this.back();
+    return Promise.resolve(true);
+  }
+
   redirect(
     code: RedirectCode,
     queryParams: Params = {},

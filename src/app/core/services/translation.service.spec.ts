@@ -73,6 +73,7 @@ describe('TranslationService', () => {
       params: { name: 'Ann <img src=x onerror=alert(1)> & Co' },
       message: 'Are you sure you want to delete Ann <img src=x onerror=alert(1)> & Co?',
     },
+    { key: 'alerts.delete', params: {}, message: 'Are you sure you want to delete?' },
     { key: 'test.twice', params: { name: 'Bo' }, message: 'Bo and Bo and !' },
     {
       key: 'test.twice',
@@ -111,6 +112,12 @@ describe('TranslationService', () => {
       ],
     },
     {
+      name: 'a bold left with only the space before a missing parameter goes with its space',
+      template: 'Delete<b> {{name}}</b>?',
+      params: {},
+      runs: [{ text: 'Delete?', bold: false }],
+    },
+    {
       name: 'an empty bold and a missing parameter leave nothing behind',
       template: '<b>{{missing}}</b>x',
       params: {},
@@ -124,8 +131,8 @@ describe('TranslationService', () => {
     const alert = await translation.getAlertTranslations('alerts.delete', { name: 'A & B' });
     expect(alert.message).toBe('Are you sure you want to delete A & B?');
     expect(alert.messageRuns).toEqual([
-      { text: 'Are you sure you want to delete ', bold: false },
-      { text: 'A & B', bold: true },
+      { text: 'Are you sure you want to delete', bold: false },
+      { text: ' A & B', bold: true },
       { text: '?', bold: false },
     ]);
   });
@@ -206,7 +213,7 @@ describe('TranslationService', () => {
         buttons: { ok: expect.any(String), no: expect.any(String) },
       });
       expect(String((d['alerts']['delete'] as Record<string, unknown>)['message'])).toContain(
-        '<b>{{name}}</b>',
+        '<b> {{name}}</b>',
       );
       expect(typeof d['loaders']['please_wait']).toBe('string');
     },

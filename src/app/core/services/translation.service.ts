@@ -199,7 +199,16 @@ export function messageRuns(template: string, params: TranslationParams = {}): M
     from = placeholder.index + placeholder[0].length;
   }
   pushDictionaryText(template.slice(from));
-  return runs;
+  // A bold left with nothing but the space before its parameter goes, space and all, so that a
+  // message asked without a name reads "delete?", not "delete ?".
+  return runs
+    .filter((run) => !run.bold || run.text.trim() !== '')
+    .reduce<MessageRun[]>((kept, run) => {
+      const last = kept.at(-1);
+      if (last && last.bold === run.bold) last.text += run.text;
+      else kept.push(run);
+      return kept;
+    }, []);
 }
 
 /** The text with the five HTML-special characters escaped. */

@@ -46,6 +46,8 @@ import {
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
+import { FormValidators } from '../../shared/validators/form-validators';
 
 /** The fields compared with their loaded value when they are left. */
 type ComparedField = 'payment_date' | 'amount' | 'remarks';
@@ -108,14 +110,16 @@ export class AddExpensePage implements OnInit {
     payment_date: new FormControl<string | null>(toWireDate(new Date()), Validators.required),
     amount: new FormControl<string | number>('', {
       nonNullable: true,
-      validators: Validators.required,
+      validators: [Validators.required, FormValidators.notNegative()],
     }),
     method_id: new FormControl<number | null>(null, Validators.required),
     remarks: new FormControl('', { nonNullable: true }),
   });
   protected readonly messages = signal<ValidationMessages>({});
   protected readonly editing = computed(() => !!this.expenseId());
-  protected readonly isSubmitting = signal(false);
+  protected readonly submitting = new FormBusy();
+  /** The expense list, where the form returns. */
+  protected readonly listPath = '/expense';
 
   private readonly categoryPicker = viewChild.required(ExpenseCategorySelectableComponent);
   private readonly methodPicker = viewChild.required(PaymentMethodSelectableComponent);
@@ -206,17 +210,22 @@ export class AddExpensePage implements OnInit {
     } else {
       control.markAsDirty();
     }
-    this.hasUnsaved.set(this.expenseForm.dirty);
+    // A field left during or after a save is nothing to lose.
+    if (!this.submitting.busy()) this.hasUnsaved.set(this.expenseForm.dirty);
   }
 
   protected async submit(): Promise<void> {
-    if (this.expenseForm.invalid || this.isSubmitting()) return;
+    if (this.expenseForm.invalid) return;
     if (this.editing() && !this.loaded) return;
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the form is leaving: saved, or unchanged. */
+  private async save(): Promise<boolean> {
     if (this.expenseForm.pristine) {
       this.leave();
-      return;
+      return true;
     }
-    this.isSubmitting.set(true);
     this.unsavedChanges.markAsSaved();
     this.hasUnsaved.set(false);
     await this.loader.showTranslate('loaders.please_wait');
@@ -231,16 +240,15 @@ export class AddExpensePage implements OnInit {
     } catch (error) {
       failure = error;
     } finally {
-      this.isSubmitting.set(false);
       await this.loader.dismiss();
     }
     if (saved) {
       this.leave();
-      return;
+      return true;
     }
     // Not saved: the form keeps its values, and leaving asks again while they differ.
     if (this.shown) this.hasUnsaved.set(this.expenseForm.dirty);
-    if (failure && toRefusal(failure).validation) return;
+    if (failure && toRefusal(failure).validation) return false;
     if (failure) {
       this.logger.httpFailure('AddExpensePage', failure, {
         method: id ? 'PUT' : 'POST',
@@ -248,12 +256,12 @@ export class AddExpensePage implements OnInit {
       });
     }
     void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+    return false;
   }
 
   /** Back to the list; to the list as a new root when the form was opened directly. */
   private leave(): void {
     this.hasUnsaved.set(false);
-    if (this.navigation.canGoBack()) this.navigation.back();
-    else void this.navigation.navigateRoot('/expense');
+    void this.navigation.backOr(this.listPath);
   }
 }

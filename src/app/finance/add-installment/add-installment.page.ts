@@ -47,7 +47,9 @@ import {
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { FormValidators } from '../../shared/validators/form-validators';
+import { withOwnTexts } from '../payment-form';
 import {
   type InstallmentFormValue,
   handedBalance,
@@ -61,7 +63,7 @@ type InstallmentControls = {
 };
 type ComparedField = 'installment_date' | 'amount' | 'remarks';
 
-/** The amount's messages stand in English on this form, in place of the dictionary's. */
+/** Two of the amount's messages stand in English on this form, in place of the dictionary's. */
 const AmountMessages = [
   { type: 'required', message: 'The amount field is required.' },
   { type: 'greater_than_balance', message: 'Payment exceeds the total amount.' },
@@ -131,14 +133,22 @@ export class AddInstallmentPage implements OnInit {
     remarks: new FormControl('', { nonNullable: true }),
   });
   protected readonly messages = signal<ValidationMessages>({});
-  protected readonly formInvalid = signal(true);
-  protected readonly isSubmitting = signal(false);
+  protected readonly submitting = new FormBusy();
   protected readonly editing = computed(() => !!this.installmentId());
   /** Whether the edited payment has arrived; until then there is nothing to save. */
   protected readonly loaded = signal(false);
+  // Live while fields are missing: pressing it is what shows their messages.
   protected readonly saveDisabled = computed(
-    () => this.formInvalid() || this.isSubmitting() || (this.editing() && !this.loaded()),
+    () => this.submitting.busy() || (this.editing() && !this.loaded()),
   );
+  /** The plan's page, where the form returns. */
+  protected readonly planPath = computed(() => [
+    '/patients',
+    this.patientId(),
+    'payments',
+    this.paymentId(),
+    'installments',
+  ]);
 
   private readonly methodPicker = viewChild.required(PaymentMethodSelectableComponent);
 
@@ -151,9 +161,6 @@ export class AddInstallmentPage implements OnInit {
     const router = inject(Router);
     // After a reload the browser hands the old entry's state back; that handover is not ours.
     this.balance = router.navigated ? handedBalance(router.currentNavigation()?.extras.state) : 0;
-    this.installmentForm.statusChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.formInvalid.set(this.installmentForm.invalid));
     this.installmentForm.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.follow());
@@ -162,11 +169,15 @@ export class AddInstallmentPage implements OnInit {
   ngOnInit(): void {
     void this.translation
       .getFormValidationTranslations('patient.modules.payment')
-      .then((messages) => this.messages.set({ ...messages, amount: AmountMessages }));
+      .then((messages) =>
+        this.messages.set({
+          ...messages,
+          amount: withOwnTexts(messages['amount'], AmountMessages),
+        }),
+      );
     const id = this.installmentId();
     if (id) void this.getInstallment(id);
     else this.limitAmount(this.balance);
-    this.formInvalid.set(this.installmentForm.invalid);
   }
 
   ionViewWillEnter(): void {
@@ -192,11 +203,16 @@ export class AddInstallmentPage implements OnInit {
 
   protected async submit(): Promise<void> {
     if (this.saveDisabled() || this.installmentForm.invalid) return;
+    // Refused: the form keeps its values, and leaving asks again while they are unsaved.
+    if (!(await this.submitting.run(() => this.save()))) this.follow();
+  }
+
+  /** Resolves true once the form is leaving: saved, or unchanged. */
+  private async save(): Promise<boolean> {
     if (!this.installmentForm.dirty) {
       this.leave();
-      return;
+      return true;
     }
-    this.isSubmitting.set(true);
     this.unsavedChanges.markAsSaved();
     this.hasUnsaved.set(false);
     await this.loader.showTranslate('loaders.please_wait');
@@ -214,15 +230,12 @@ export class AddInstallmentPage implements OnInit {
       failure = error;
     }
     const saved = reply?.status === ReplyStatus.success;
-    this.isSubmitting.set(false);
-    // Refused: the form keeps its values, and leaving asks again while they are unsaved.
-    if (!saved) this.follow();
     await this.loader.dismiss();
     if (saved) {
       this.leave();
-      return;
+      return true;
     }
-    if (failure && toRefusal(failure).validation) return;
+    if (failure && toRefusal(failure).validation) return false;
     if (failure) {
       this.logger.httpFailure('AddInstallmentPage', failure, {
         method: id ? 'PUT' : 'POST',
@@ -230,6 +243,7 @@ export class AddInstallmentPage implements OnInit {
       });
     }
     void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+    return false;
   }
 
   private async getInstallment(id: string): Promise<void> {
@@ -269,26 +283,21 @@ export class AddInstallmentPage implements OnInit {
 
   private limitAmount(limit: number): void {
     const amount = this.installmentForm.controls.amount;
-    amount.setValidators([Validators.required, FormValidators.greaterThanBalance(limit)]);
+    amount.setValidators([
+      Validators.required,
+      FormValidators.aboveZero(),
+      FormValidators.greaterThanBalance(limit),
+    ]);
     amount.updateValueAndValidity();
   }
 
   private follow(): void {
-    if (this.shown && !this.isSubmitting()) this.hasUnsaved.set(this.installmentForm.dirty);
+    if (this.shown && !this.submitting.busy()) this.hasUnsaved.set(this.installmentForm.dirty);
   }
 
   /** Back to the plan page, which reloads; to the plan page as a new root when opened directly. */
   private leave(): void {
     this.hasUnsaved.set(false);
-    if (this.navigation.canGoBack()) this.navigation.back();
-    else {
-      void this.navigation.navigateRoot([
-        '/patients',
-        this.patientId(),
-        'payments',
-        this.paymentId(),
-        'installments',
-      ]);
-    }
+    void this.navigation.backOr(this.planPath());
   }
 }

@@ -64,6 +64,7 @@ import {
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { type MoneyValue, toCents } from '../../shared/money';
 import { ConfigCurrencyPipe } from '../../shared/pipes/config-currency.pipe';
 import { DentalNoteModalComponent, type DentalNoteSelection } from '../../records/records.modals';
@@ -75,16 +76,18 @@ import {
 import {
   type PaymentControl,
   PaymentTypes,
+  amountRules,
   createPaymentForm,
-  notAboveAmount,
+  initialPaymentRules,
   notBelowPaid,
   paymentBody,
   paymentTypeOf,
   sameValue,
   todayPaymentDate,
+  withOwnTexts,
 } from '../payment-form';
 
-/** The form's own texts for three rules, which stand in place of the dictionary's. */
+/** The form's own texts for four rules, which stand in place of the dictionary's. */
 const FixedMessages: ValidationMessages = {
   amount: [
     { type: 'required', message: 'The amount field is required.' },
@@ -192,7 +195,9 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
   protected readonly showInitialDetails = signal(false);
   /** The attached dental notes; their lines are edited in place. */
   protected readonly notes = signal<readonly DentalNoteRecord[]>([]);
-  protected readonly isSubmitting = signal(false);
+  protected readonly submitting = new FormBusy();
+  /** The patient's payments, where a routed form returns. */
+  protected readonly listPath = computed(() => ['/patients', this.patientId() ?? '', 'payments']);
   protected readonly paymentModuleId = MenuIds.payments.id;
   protected readonly types = [PaymentTypes.cash, PaymentTypes.installment] as const;
 
@@ -270,7 +275,12 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
   private async loadMessages(): Promise<void> {
     const messages =
       await this.translation.getFormValidationTranslations('patient.modules.payment');
-    this.messages.set({ ...messages, ...FixedMessages });
+    this.messages.set({
+      ...messages,
+      ...FixedMessages,
+      amount: withOwnTexts(messages['amount'], FixedMessages['amount']),
+      payment: withOwnTexts(messages['payment'], FixedMessages['payment']),
+    });
   }
 
   private startWatching(): void {
@@ -284,6 +294,11 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
   }
 
   private followForm(): void {
+    // A change while the form is busy (a field left during or after a save) is nothing to lose.
+    if (!this.submitting.busy()) this.readForm();
+  }
+
+  private readForm(): void {
     this.hasUnsaved.set(this.form.dirty || this.notesChanged);
   }
 
@@ -345,7 +360,7 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
     this.paid = Number(record.installment_details?.total_paid) || 0;
     this.notes.set(Array.isArray(record.notes) ? record.notes : []);
     if (toCents(this.paid) > 0 && type === PaymentTypes.installment) {
-      controls.amount.setValidators([Validators.required, notBelowPaid(this.paid)]);
+      controls.amount.setValidators(amountRules(notBelowPaid(this.paid)));
       controls.amount.updateValueAndValidity();
     }
     if (record.payment_method) {
@@ -416,7 +431,7 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
     const { plan_name, payment } = this.form.controls;
     if (on) {
       plan_name.setValidators(Validators.required);
-      payment.setValidators(notAboveAmount());
+      payment.setValidators(initialPaymentRules());
       plan_name.setValue('');
       payment.setValue('');
     } else {
@@ -517,16 +532,20 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
   // Saving.
 
   protected async submit(): Promise<void> {
-    if (this.isSubmitting()) return;
+    if (this.submitting.busy()) return;
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       return;
     }
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the form is done: saved, or leaving unchanged. */
+  private async save(): Promise<boolean> {
     if (this.form.pristine && !this.notesChanged) {
       this.leave();
-      return;
+      return true;
     }
-    this.isSubmitting.set(true);
     this.unsavedChanges.markAsSaved();
     this.hasUnsaved.set(false);
     await this.loader.showTranslate('loaders.please_wait');
@@ -539,16 +558,15 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
     } catch (error) {
       failure = error;
     } finally {
-      this.isSubmitting.set(false);
       await this.loader.dismiss();
     }
     if (reply?.status === ReplyStatus.success) {
       this.saved(reply.data);
-      return;
+      return true;
     }
     // Refused: the form keeps its values, and leaving asks again while they are unsaved.
-    this.followForm();
-    if (failure && toRefusal(failure).validation) return;
+    this.readForm();
+    if (failure && toRefusal(failure).validation) return false;
     if (failure) {
       this.logger.httpFailure('AddPaymentPage', failure, {
         method: id ? 'PUT' : 'POST',
@@ -556,6 +574,7 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
       });
     }
     void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+    return false;
   }
 
   private saved(record: PaymentRecord): void {
@@ -565,6 +584,8 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
       this.notes.set([]);
       this.hasUnsaved.set(false);
       this.onSaveSuccess.emit(record);
+      // A fresh form for the next payment: live again now that the saved one is gone.
+      this.submitting.release();
       return;
     }
     this.leave();
@@ -581,7 +602,6 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
       this.closeModal();
       return;
     }
-    if (this.navigation.canGoBack()) this.navigation.back();
-    else void this.navigation.navigateRoot(['/patients', this.patientId() ?? '', 'payments']);
+    void this.navigation.backOr(this.listPath());
   }
 }

@@ -24,7 +24,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
@@ -40,7 +39,7 @@ import { add, createOutline, downloadOutline, trashOutline } from 'ionicons/icon
 import { debounceTime } from 'rxjs';
 
 import { ReplyStatus } from '../../core/api/api.types';
-import { toRefusal } from '../../core/api/reply';
+import { replyData, toRefusal } from '../../core/api/reply';
 import { ExpenseApiService, type ExpenseListReply } from '../../core/api/expense-api.service';
 import type { ExpenseQuery, ExpenseRecord } from '../../core/api/models';
 import { MenuIds } from '../../core/config/menu-ids';
@@ -48,10 +47,16 @@ import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
+import { ToastService } from '../../core/services/toast.service';
 import type { DateRange } from '../../shared/components/daterange-picker/date-presets';
 import { DaterangePickerComponent } from '../../shared/components/daterange-picker/daterange-picker.component';
 import { ExpenseCategorySelectableComponent } from '../../shared/components/expense-category-selectable/expense-category-selectable.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
+import {
+  RowListComponent,
+  RowTemplateDirective,
+  rowHeight,
+} from '../../shared/components/row-list/row-list.component';
 import {
   FormErrorDirective,
   type ValidationMessages,
@@ -59,6 +64,7 @@ import {
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { ConfigCurrencyPipe } from '../../shared/pipes/config-currency.pipe';
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
+import { ConfigFigurePipe, UnknownFigure } from '../../shared/pipes/config-figure.pipe';
 import { LatestRequest, categoryColour, categoryShares, isFilledRange } from '../finance-figures';
 
 /** How long the filters rest before the list is asked for again. */
@@ -79,6 +85,7 @@ const Context = 'ExpensePage';
   imports: [
     ConfigCurrencyPipe,
     ConfigDatePipe,
+    ConfigFigurePipe,
     DaterangePickerComponent,
     ExpenseCategorySelectableComponent,
     FormErrorDirective,
@@ -98,7 +105,6 @@ const Context = 'ExpensePage';
     IonIcon,
     IonItem,
     IonLabel,
-    IonList,
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
@@ -108,6 +114,8 @@ const Context = 'ExpensePage';
     IonToolbar,
     ProfilePopoverComponent,
     ReactiveFormsModule,
+    RowListComponent,
+    RowTemplateDirective,
     TranslatePipe,
   ],
 })
@@ -117,8 +125,11 @@ export class ExpensePage {
   private readonly loader = inject(LoaderService);
   private readonly logger = inject(LoggerService);
   private readonly navigation = inject(NavigationService);
+  private readonly toasts = inject(ToastService);
 
   protected readonly expenseMenu = MenuIds.expense.id;
+  /** The category, the amount, the method, the date and the remarks. */
+  protected readonly rowHeight = rowHeight(5);
   protected readonly expenseForm = new FormGroup({
     date_range: new FormControl<DateRange>([], {
       nonNullable: true,
@@ -131,13 +142,20 @@ export class ExpensePage {
   };
 
   protected readonly expenses = signal<readonly ExpenseRecord[]>([]);
-  /** The reply's total: the category card shows while it is not 0. */
-  protected readonly total = signal(0);
-  protected readonly totalExpense = signal(0);
+  /**
+   * The reply's total: the category card shows while it is neither 0 nor unknown. Null, like
+   * `totalExpense`, while the last request failed.
+   */
+  protected readonly total = signal<number | null>(0);
+  protected readonly totalExpense = signal<number | null>(0);
   protected readonly categoryTotals = signal<ExpenseListReply['category_total']>([]);
   protected readonly isLoading = signal(false);
   protected readonly shares = computed(() =>
     categoryShares(this.categoryTotals(), this.totalExpense()),
+  );
+  /** The number of expenses listed, unknown after a failed request. */
+  protected readonly count = computed(() =>
+    this.totalExpense() === null ? UnknownFigure : this.expenses().length,
   );
 
   private readonly requests = new LatestRequest();
@@ -168,7 +186,8 @@ export class ExpensePage {
 
   /**
    * Asks for the list of the current filters. Nothing goes out before the picker has filled in a
-   * range; a reply that a newer request overtook is dropped.
+   * range; a reply that a newer request overtook is dropped. A failed request, or a reply with
+   * another word, shows no expense and no total of earlier filters, and says so.
    */
   protected async getExpenses(): Promise<void> {
     const query = this.query();
@@ -176,9 +195,8 @@ export class ExpensePage {
     const request = this.requests.begin();
     this.isLoading.set(true);
     try {
-      const reply = await this.expenseApi.getExpenses(query);
+      const data = await replyData(this.expenseApi.getExpenses(query));
       if (!this.requests.isLatest(request)) return;
-      const data = reply?.data;
       const total = Number(data?.total) || 0;
       this.total.set(total);
       this.totalExpense.set(total);
@@ -187,11 +205,11 @@ export class ExpensePage {
     } catch (error) {
       if (!this.requests.isLatest(request)) return;
       this.logger.httpFailure(Context, error, { method: 'POST', url: 'get-expenses' });
-      // A list that could not be read shows no total of its own either.
-      this.total.set(0);
-      this.totalExpense.set(0);
+      this.total.set(null);
+      this.totalExpense.set(null);
       this.categoryTotals.set([]);
       this.expenses.set([]);
+      void this.toasts.showTranslatedToast({ key: 'alerts.error', type: 'error' });
     } finally {
       if (this.requests.isLatest(request)) this.isLoading.set(false);
     }

@@ -34,12 +34,13 @@ import { addIcons } from 'ionicons';
 import { add, eyeOutline } from 'ionicons/icons';
 import { debounceTime } from 'rxjs';
 
-import { ReplyStatus } from '../../core/api/api.types';
 import { FinanceApiService } from '../../core/api/finance-api.service';
+import { replyData } from '../../core/api/reply';
 import type { DateRangeQuery } from '../../core/api/models';
 import { MenuIds } from '../../core/config/menu-ids';
 import { LoggerService } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
+import { ToastService } from '../../core/services/toast.service';
 import type { DateRange } from '../../shared/components/daterange-picker/date-presets';
 import { DaterangePickerComponent } from '../../shared/components/daterange-picker/daterange-picker.component';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
@@ -48,7 +49,7 @@ import {
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
-import { ConfigCurrencyPipe } from '../../shared/pipes/config-currency.pipe';
+import { ConfigFigurePipe } from '../../shared/pipes/config-figure.pipe';
 import { AddPaymentModalComponent } from '../add-payment-modal/add-payment-modal.component';
 import { LatestRequest, rangeQuery } from '../finance-figures';
 
@@ -100,7 +101,7 @@ export function customIcon(name: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AddPaymentModalComponent,
-    ConfigCurrencyPipe,
+    ConfigFigurePipe,
     DaterangePickerComponent,
     FormErrorDirective,
     HasPermissionDirective,
@@ -131,6 +132,7 @@ export class FinancePage {
   private readonly financeApi = inject(FinanceApiService);
   private readonly logger = inject(LoggerService);
   private readonly navigation = inject(NavigationService);
+  private readonly toasts = inject(ToastService);
 
   protected readonly paymentsMenu = MenuIds.payments.id;
   protected readonly reports = ReportCards;
@@ -145,8 +147,9 @@ export class FinancePage {
     date_range: [{ type: 'required', message: 'Date range is required.' }],
   };
 
-  protected readonly totalRevenue = signal(0);
-  protected readonly totalBalance = signal(0);
+  /** The range's figures; null while the last request for them failed. */
+  protected readonly totalRevenue = signal<number | null>(0);
+  protected readonly totalBalance = signal<number | null>(0);
   protected readonly isLoading = signal(true);
 
   private readonly paymentModal = viewChild.required(AddPaymentModalComponent);
@@ -161,23 +164,25 @@ export class FinancePage {
 
   /**
    * Asks for the figures of the current range. A reply that a newer request overtook is
-   * dropped; a failed call keeps the figures shown and is only logged.
+   * dropped. A failed call, or a reply with another word, leaves no figure of an earlier range
+   * standing: both show as unknown, and the failure is said.
    */
   protected async getFinance(): Promise<void> {
     const request = this.requests.begin();
     this.isLoading.set(true);
     try {
-      const reply = await this.financeApi.getFinanceSummary(
-        this.financeForm.getRawValue() as DateRangeQuery,
+      const summary = await replyData(
+        this.financeApi.getFinanceSummary(this.financeForm.getRawValue() as DateRangeQuery),
       );
       if (!this.requests.isLatest(request)) return;
-      if (reply?.status === ReplyStatus.success) {
-        this.totalRevenue.set(Number(reply.data?.total_revenue) || 0);
-        this.totalBalance.set(Number(reply.data?.total_balance) || 0);
-      }
+      this.totalRevenue.set(Number(summary?.total_revenue) || 0);
+      this.totalBalance.set(Number(summary?.total_balance) || 0);
     } catch (error) {
       if (!this.requests.isLatest(request)) return;
       this.logger.httpFailure('FinancePage', error, { method: 'POST', url: 'get-finance-summary' });
+      this.totalRevenue.set(null);
+      this.totalBalance.set(null);
+      void this.toasts.showTranslatedToast({ key: 'alerts.error', type: 'error' });
     } finally {
       if (this.requests.isLatest(request)) this.isLoading.set(false);
     }

@@ -9,13 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  type ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
@@ -42,6 +36,7 @@ import {
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
 import type { MoneyValue } from '../../shared/money';
+import { FormValidators } from '../../shared/validators/form-validators';
 import { effectiveAmount } from '../note-lines';
 
 /** The state entry that marks the editor's own history entry. */
@@ -53,16 +48,6 @@ const CoverMs = 1000;
 export interface NoteLineEdit extends LineEdit<NoteProcedure> {
   /** The note's index among the attached notes. */
   noteKey: number;
-}
-
-/** A quantity is a whole number of units, 1 or more: a fraction would not match the total. */
-function wholeQuantity(): ValidatorFn {
-  return (control) => {
-    const value: unknown = control.value;
-    if (value === null || value === undefined || value === '') return null;
-    const quantity = Number(value);
-    return Number.isInteger(quantity) && quantity >= 1 ? null : { whole: true };
-  };
 }
 
 /**
@@ -105,8 +90,15 @@ export class NoteProcedureModalComponent {
   private readonly modal = viewChild.required(IonModal);
 
   protected readonly form = new FormGroup({
-    quantity: new FormControl<number | string | null>(1, [Validators.required, wholeQuantity()]),
-    procedure_amount: new FormControl<MoneyValue>('', Validators.required),
+    // A fraction is taken as entered; the totals count its whole part.
+    quantity: new FormControl<number | string | null>(1, [
+      Validators.required,
+      FormValidators.notNegative(),
+    ]),
+    procedure_amount: new FormControl<MoneyValue>('', [
+      Validators.required,
+      FormValidators.notNegative(),
+    ]),
   });
   protected readonly messages = signal<ValidationMessages>({});
   protected readonly formInvalid = signal(true);

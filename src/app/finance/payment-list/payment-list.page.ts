@@ -16,8 +16,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -27,9 +25,11 @@ import { barChartOutline } from 'ionicons/icons';
 import { debounceTime } from 'rxjs';
 
 import { FinanceApiService } from '../../core/api/finance-api.service';
+import { replyData } from '../../core/api/reply';
 import type { DateRangeQuery, PatientIncomeRow } from '../../core/api/models';
 import { LoggerService } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
+import { ToastService } from '../../core/services/toast.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import {
   type DateRange,
@@ -38,10 +38,16 @@ import {
 import { DaterangePickerComponent } from '../../shared/components/daterange-picker/daterange-picker.component';
 import { DEFAULT_AVATAR } from '../../shared/components/patient-header/patient-header.component';
 import {
+  RowListComponent,
+  RowTemplateDirective,
+  rowHeight,
+} from '../../shared/components/row-list/row-list.component';
+import {
   FormErrorDirective,
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
 import { ConfigCurrencyPipe } from '../../shared/pipes/config-currency.pipe';
+import { ConfigFigurePipe, UnknownFigure } from '../../shared/pipes/config-figure.pipe';
 import { LatestRequest, carriedRange, rangeQuery } from '../finance-figures';
 
 /** How long the range rests before the summary is asked for again. */
@@ -60,6 +66,7 @@ const RangePauseMs = 1000;
   imports: [
     BackButtonComponent,
     ConfigCurrencyPipe,
+    ConfigFigurePipe,
     DaterangePickerComponent,
     FormErrorDirective,
     IonButton,
@@ -67,12 +74,12 @@ const RangePauseMs = 1000;
     IonContent,
     IonHeader,
     IonIcon,
-    IonItem,
-    IonList,
     IonTitle,
     IonToolbar,
     ReactiveFormsModule,
     RouterLink,
+    RowListComponent,
+    RowTemplateDirective,
     TranslatePipe,
   ],
 })
@@ -80,6 +87,7 @@ export class PaymentListPage implements OnInit {
   private readonly financeApi = inject(FinanceApiService);
   private readonly logger = inject(LoggerService);
   private readonly navigation = inject(NavigationService);
+  private readonly toasts = inject(ToastService);
 
   /** The first day of a range handed over in the address. */
   readonly from_date = input<string | undefined>(undefined);
@@ -87,6 +95,9 @@ export class PaymentListPage implements OnInit {
   readonly to_date = input<string | undefined>(undefined);
 
   protected readonly defaultAvatar = DEFAULT_AVATAR;
+  protected readonly unknownFigure = UnknownFigure;
+  /** The name and the four amounts, beside the photo. */
+  protected readonly rowHeight = rowHeight(5);
   protected readonly paymentListForm = new FormGroup({
     date_range: new FormControl<DateRange>([], {
       nonNullable: true,
@@ -97,8 +108,9 @@ export class PaymentListPage implements OnInit {
     date_range: [{ type: 'required', message: 'Date Range is required.' }],
   };
 
-  protected readonly totalRevenue = signal(0);
-  protected readonly total = signal(0);
+  /** The range's revenue and its number of rows; null while the last request for them failed. */
+  protected readonly totalRevenue = signal<number | null>(0);
+  protected readonly total = signal<number | null>(0);
   protected readonly patients = signal<readonly PatientIncomeRow[]>([]);
   /** The picker's starting preset: none when a handed-over range takes its place. */
   protected readonly defaultPreset = signal<string>(DatePresetKey.month);
@@ -129,16 +141,20 @@ export class PaymentListPage implements OnInit {
     this.paymentListForm.controls.date_range.setValue(range);
   }
 
-  /** Asks for the summary of the current range; a reply that a newer request overtook is dropped. */
+  /**
+   * Asks for the summary of the current range; a reply that a newer request overtook is dropped.
+   * A failed call, or a reply with another word, shows no rows and no figure of an earlier range,
+   * and says so: "No Revenue for this period" would tell the user there was none.
+   */
   protected async getPaymentList(): Promise<void> {
     const request = this.requests.begin();
     try {
-      const reply = await this.financeApi.getPaymentList(
-        this.paymentListForm.getRawValue() as DateRangeQuery,
+      const summary = await replyData(
+        this.financeApi.getPaymentList(this.paymentListForm.getRawValue() as DateRangeQuery),
       );
       if (!this.requests.isLatest(request)) return;
-      const rows = Array.isArray(reply?.data?.patients) ? reply.data.patients : [];
-      this.totalRevenue.set(Number(reply?.data?.totalrevenue) || 0);
+      const rows = Array.isArray(summary?.patients) ? summary.patients : [];
+      this.totalRevenue.set(Number(summary?.totalrevenue) || 0);
       this.patients.set(rows);
       this.total.set(rows.length);
     } catch (error) {
@@ -147,10 +163,10 @@ export class PaymentListPage implements OnInit {
         method: 'POST',
         url: 'get-payment-list',
       });
-      // A summary that could not be read shows no total of its own either.
-      this.totalRevenue.set(0);
+      this.totalRevenue.set(null);
       this.patients.set([]);
-      this.total.set(0);
+      this.total.set(null);
+      void this.toasts.showTranslatedToast({ key: 'alerts.error', type: 'error' });
     }
   }
 

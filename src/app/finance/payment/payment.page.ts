@@ -62,6 +62,7 @@ import { fromCents, toCents } from '../../shared/money';
 import { ConfigCurrencyPipe } from '../../shared/pipes/config-currency.pipe';
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
 import { PaymentTypes, paymentTypeOf } from '../payment-form';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 
 const PerPage = 10;
 
@@ -90,6 +91,7 @@ function handedPayment(state: unknown): { id: string; type: PaymentType } | null
   styleUrl: './payment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     BackButtonComponent,
     CommonLogComponent,
     ConfigCurrencyPipe,

@@ -15,15 +15,18 @@ export abstract class IncomePaymentsPage<
 > extends ReportFramePage<TControls, IncomeReportData> {
   protected override readonly takesCarriedRange = true;
 
-  protected readonly fullTotal = signal(0);
-  protected readonly installmentTotal = signal(0);
+  /** The section totals; null while the last request failed. */
+  protected readonly fullTotal = signal<number | null>(0);
+  protected readonly installmentTotal = signal<number | null>(0);
   protected readonly fullPayments = signal<ReportPaymentRow[]>([]);
   protected readonly installmentPayments = signal<ReportPaymentRow[]>([]);
   protected readonly methods = signal<Record<string, string>>({});
-  /** The two section totals added in cents, so that the sum is exact. */
-  protected readonly grandTotal = computed(() =>
-    fromCents(sumCents([this.fullTotal(), this.installmentTotal()])),
-  );
+  /** The two section totals added in cents, so that the sum is exact; unknown with either. */
+  protected readonly grandTotal = computed(() => {
+    const full = this.fullTotal();
+    const installment = this.installmentTotal();
+    return full === null || installment === null ? null : fromCents(sumCents([full, installment]));
+  });
 
   protected show(data: IncomeReportData): void {
     this.fullTotal.set(data.full_total ?? 0);
@@ -31,5 +34,13 @@ export abstract class IncomePaymentsPage<
     this.fullPayments.set(data.full ?? []);
     this.installmentPayments.set(data.installment ?? []);
     this.methods.set(data.methods ?? {});
+  }
+
+  protected showUnknown(): void {
+    this.fullTotal.set(null);
+    this.installmentTotal.set(null);
+    this.fullPayments.set([]);
+    this.installmentPayments.set([]);
+    this.methods.set({});
   }
 }

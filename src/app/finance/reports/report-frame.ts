@@ -29,11 +29,13 @@ import { addIcons } from 'ionicons';
 import { downloadOutline, eyeOutline, refresh, search } from 'ionicons/icons';
 import { debounceTime, firstValueFrom, take } from 'rxjs';
 
-import { type ApiReply, ReplyStatus } from '../../core/api/api.types';
+import type { ApiReply } from '../../core/api/api.types';
 import type { ReportQuery } from '../../core/api/models';
+import { replyData } from '../../core/api/reply';
 import { ReportApiService } from '../../core/api/report-api.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService } from '../../core/services/logger.service';
+import { ToastService } from '../../core/services/toast.service';
 import {
   TranslationService,
   type ValidationMessages,
@@ -116,6 +118,7 @@ export abstract class ReportFramePage<
   protected readonly reports = inject(ReportApiService);
   private readonly loader = inject(LoaderService);
   private readonly logger = inject(LoggerService);
+  private readonly toasts = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -150,6 +153,11 @@ export abstract class ReportFramePage<
   protected abstract exportFile(query: ReportQuery): Promise<void>;
   /** Takes the figures of a successful reply. */
   protected abstract show(data: TData): void;
+  /**
+   * Forgets the figures and rows shown: after a failed request they belong to other filters, so
+   * each figure becomes unknown (null) and each list empty.
+   */
+  protected abstract showUnknown(): void;
   /** Clears the page's own filters on Reset; the range is set by the picker. */
   protected clearFilters(): void {
     // A report with the range alone has nothing else to clear.
@@ -180,19 +188,26 @@ export abstract class ReportFramePage<
     await this.applyCarriedRange();
   }
 
-  /** Asks for the report of the form's value now, valid or not. */
+  /**
+   * Asks for the report of the form's value now, valid or not. A failed request, or a reply
+   * with another word, shows the report as unknown and says so.
+   */
   protected async getReport(): Promise<void> {
     const request = ++this.requests;
     this.isLoading.set(true);
     try {
-      const reply = await this.fetch(this.query());
+      const data = await replyData(this.fetch(this.query()));
       if (request !== this.requests) return;
-      if (reply?.status === ReplyStatus.success && reply.data) this.show(reply.data);
+      if (!data) throw new Error('report reply without its data');
+      this.show(data);
     } catch (error) {
+      if (request !== this.requests) return;
       this.logger.httpFailure('FinanceReport', error, {
         method: 'POST',
         url: this.reportPath,
       });
+      this.showUnknown();
+      void this.toasts.showTranslatedToast({ key: 'alerts.error', type: 'error' });
     } finally {
       if (request === this.requests) this.isLoading.set(false);
     }

@@ -44,6 +44,13 @@ describe('the catalogue add/edit page', () => {
       navigateRoot: vi.fn().mockResolvedValue(true),
       canGoBack: vi.fn(() => true),
     };
+    // The real one's choice, made with the doubles above.
+    const doubles = navigation as unknown as Record<string, (to?: unknown) => unknown>;
+    Object.assign(navigation, {
+      backOr: vi.fn((to: unknown) =>
+        doubles['canGoBack']() ? doubles['back']() : doubles['navigateRoot'](to),
+      ),
+    });
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ lang: 'en' }),

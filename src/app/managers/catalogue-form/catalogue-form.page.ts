@@ -43,6 +43,7 @@ import { CommonLogComponent } from '../../shared/components/common-log/common-lo
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { UnsavedForm, formStatus } from '../../shared/forms/form-state';
 import {
   CATALOGUE_CONFIG,
@@ -131,7 +132,7 @@ export abstract class CatalogueFormPage implements OnInit {
   private readonly unsaved = new UnsavedForm(this.form);
   /** Whether leaving the page would lose changes; read by the leave guard. */
   readonly hasUnsaved = this.unsaved.hasUnsaved;
-  protected readonly isSubmitting = signal(false);
+  protected readonly submitting = new FormBusy();
   private readonly status = formStatus(this.form);
   protected readonly formInvalid = computed(() => this.status() === 'INVALID');
   /** The hashid of the record edited; never set in modal mode. */
@@ -188,7 +189,8 @@ export abstract class CatalogueFormPage implements OnInit {
     } else {
       control.markAsDirty();
     }
-    this.unsaved.check();
+    // A field left during or after a save is nothing to lose.
+    if (!this.submitting.busy()) this.unsaved.check();
   }
 
   /** The palette choice: a colour counts as a change even when it was already chosen. */
@@ -202,13 +204,18 @@ export abstract class CatalogueFormPage implements OnInit {
   }
 
   protected async submit(): Promise<void> {
-    if (this.form.invalid || this.isSubmitting()) return;
+    if (this.form.invalid) return;
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the form is done: saved, or an unchanged edit leaving. */
+  private async save(): Promise<boolean> {
     if (!this.form.dirty) {
       // Only an edit left as it was: nothing to send.
-      if (!this.modal()) this.navigation.back();
-      return;
+      if (this.modal()) return false;
+      void this.navigation.backOr(this.config.listPath);
+      return true;
     }
-    this.isSubmitting.set(true);
     this.unsaved.clear();
     this.unsavedChanges.markAsSaved();
     await this.loader.showTranslate('loaders.please_wait');
@@ -221,7 +228,6 @@ export abstract class CatalogueFormPage implements OnInit {
     try {
       stored = await replyData(id ? client.update(id, body) : client.store(body));
     } catch (error) {
-      this.isSubmitting.set(false);
       await this.loader.dismiss();
       // The form keeps its values; leaving asks again while they differ from what is stored.
       this.unsaved.check();
@@ -229,11 +235,11 @@ export abstract class CatalogueFormPage implements OnInit {
       if (!refusal.validation) {
         void this.alerts.alertTranslate(refusalKey(refusals, refusal)).catch(() => undefined);
       }
-      return;
+      return false;
     }
-    this.isSubmitting.set(false);
     await this.loader.dismiss();
     await this.afterSave(stored, !id);
+    return true;
   }
 
   protected closeModal(): void {
@@ -269,8 +275,7 @@ export abstract class CatalogueFormPage implements OnInit {
     }
     if (!record) {
       this.unsaved.clear();
-      if (this.navigation.canGoBack()) this.navigation.back();
-      else await this.navigation.navigateRoot(this.config.listPath);
+      await this.navigation.backOr(this.config.listPath);
       void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
       return;
     }

@@ -37,7 +37,7 @@ const refused = (httpStatus: number, status: string, data: unknown = null) => ({
 interface Page {
   patientForm: AddPatientPage['patientForm'];
   hasUnsaved(): boolean;
-  isSubmitting(): boolean;
+  submitting: { busy(): boolean };
   patientImage(): string;
   submit(): Promise<void>;
   uploadPhoto(fromGallery: boolean): Promise<void>;
@@ -77,6 +77,13 @@ describe('AddPatientPage', () => {
       navigate: vi.fn().mockResolvedValue(true),
       canGoBack: vi.fn(() => true),
     };
+    // The real one's choice, made with the doubles above.
+    const doubles = navigation as unknown as Record<string, (to?: unknown) => unknown>;
+    Object.assign(navigation, {
+      backOr: vi.fn((to: unknown) =>
+        doubles['canGoBack']() ? doubles['back']() : doubles['navigateRoot'](to),
+      ),
+    });
     media = { uploadPending: vi.fn().mockResolvedValue(true) };
     loader = {
       showTranslate: vi.fn().mockResolvedValue(undefined),
@@ -156,7 +163,7 @@ describe('AddPatientPage', () => {
 
       expect(alerts.alertTranslate.mock.calls).toEqual(key ? [[key]] : []);
       expect(page.hasUnsaved()).toBe(true);
-      expect(page.isSubmitting()).toBe(false);
+      expect(page.submitting.busy()).toBe(false);
       expect(page.patientForm.getRawValue()).toMatchObject(required);
       expect(media.uploadPending).not.toHaveBeenCalled();
       expect(navigation.navigateRoot).not.toHaveBeenCalled();

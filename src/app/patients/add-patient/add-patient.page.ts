@@ -52,6 +52,7 @@ import { DatepickerComponent } from '../../shared/components/datepicker/datepick
 import { DEFAULT_AVATAR } from '../../shared/components/patient-header/patient-header.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { type SaveOutcome, readRecordOf, settleSave } from '../patient-replies';
 import { SourceSelectableComponent } from '../source-selectable/source-selectable.component';
 import {
@@ -136,7 +137,9 @@ export class AddPatientPage implements OnInit {
 
   /** Whether leaving would lose changes; read by the leave guard. */
   readonly hasUnsaved = signal(false);
-  protected readonly isSubmitting = signal(false);
+  protected readonly submitting = new FormBusy();
+  /** Where the back arrow leads when the form is the first page of the visit. */
+  protected readonly listPath = PatientListPath;
   /** The hashid of the patient edited; none when adding. */
   protected readonly id = signal<string | undefined>(undefined);
   protected readonly patientForm = createPatientForm();
@@ -237,12 +240,17 @@ export class AddPatientPage implements OnInit {
 
   protected async submit(): Promise<void> {
     // An invalid form sends nothing: the form-error directive shows why.
-    if (this.patientForm.invalid || this.isSubmitting()) return;
+    if (this.patientForm.invalid) return;
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the form is done: saved (and left or reset), or leaving unchanged. */
+  private async save(): Promise<boolean> {
     if (!this.patientForm.dirty) {
-      if (!this.selfService()) this.navigation.back();
-      return;
+      if (this.selfService()) return false;
+      void this.navigation.backOr(PatientListPath);
+      return true;
     }
-    this.isSubmitting.set(true);
     this.hasUnsaved.set(false);
     this.unsavedChanges.markAsSaved();
     await this.loader.showTranslate();
@@ -252,13 +260,13 @@ export class AddPatientPage implements OnInit {
       await this.loader.dismiss();
       if (outcome.kind === 'saved') {
         await this.afterSave(outcome.record, body);
-      } else {
-        // The values stay on screen, still unsaved: leaving asks again.
-        this.followForm();
-        await this.handleError(outcome);
+        return true;
       }
+      // The values stay on screen, still unsaved: leaving asks again.
+      this.readForm();
+      await this.handleError(outcome);
+      return false;
     } finally {
-      this.isSubmitting.set(false);
       await this.loader.dismiss();
     }
   }
@@ -276,7 +284,7 @@ export class AddPatientPage implements OnInit {
     const id = this.id();
     if (id) {
       await this.uploadFiles(record, () => this.restorePhoto(id, body, record));
-      this.navigation.back();
+      void this.navigation.backOr(PatientListPath);
       return;
     }
     if (this.selfService()) {
@@ -335,6 +343,8 @@ export class AddPatientPage implements OnInit {
     this.pendingImage = null;
     this.patientImage.set('');
     this.patientForm.reset({ ...PatientFormDefaults });
+    // The next patient's form is live once the last one's values are gone.
+    this.submitting.release();
   }
 
   private async handleError(outcome: Exclude<SaveOutcome, { kind: 'saved' }>): Promise<void> {
@@ -384,6 +394,11 @@ export class AddPatientPage implements OnInit {
   }
 
   private followForm(): void {
+    // A change while the form is busy (a field left during or after a save) is nothing to lose.
+    if (!this.submitting.busy()) this.readForm();
+  }
+
+  private readForm(): void {
     this.hasUnsaved.set(this.shown && this.patientForm.dirty);
   }
 }

@@ -36,7 +36,9 @@ import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { DentalNoteModalComponent, type DentalNoteSelection } from '../../records/records.modals';
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { PaymentModalComponent } from '../payment-modal/payment-modal.component';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 
 /** The state entry that marks the modal's own history entry. */
 const HistoryMarker = 'exportPdfModal';
@@ -60,6 +62,7 @@ const AllSections = {
   styleUrl: './export-pdf-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     DentalNoteModalComponent,
     IonButton,
     IonButtons,
@@ -101,6 +104,7 @@ export class ExportPdfModalComponent {
   /** The two ticks that enable their pickers' buttons. */
   protected readonly withNotes = signal(true);
   protected readonly withPayments = signal(true);
+  protected readonly exporting = new FormBusy();
 
   private readonly modal = viewChild.required(IonModal);
   private readonly noteModal = viewChild.required(DentalNoteModalComponent);
@@ -151,6 +155,14 @@ export class ExportPdfModalComponent {
   /** One export at a time, behind the loader; a failure is the HTTP client's to report. */
   protected async exportPatientData(): Promise<void> {
     if (this.exportForm.invalid) return;
+    // The modal stays open after an export: the next tap is a new export once this one ended.
+    await this.exporting.run(async () => {
+      await this.export();
+      return false;
+    });
+  }
+
+  private async export(): Promise<void> {
     const sections = this.exportForm.getRawValue();
     const body: PatientExportRequest = {
       ...sections,

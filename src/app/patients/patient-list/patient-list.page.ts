@@ -60,7 +60,9 @@ import { CommonLogComponent } from '../../shared/components/common-log/common-lo
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { type SortOption, SorterComponent } from '../../shared/components/sorter/sorter.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { SearchbarNameDirective } from '../../shared/directives/searchbar-name.directive';
 import { pageOf, savedSortOf } from '../patient-replies';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 import { PatientListItemComponent, type PatientRowLabels } from './patient-list-item.component';
 import { type PatientRow, patientRow } from './patient-row';
 
@@ -108,6 +110,7 @@ const isSortOrder = (value: unknown): value is PatientSortOrder =>
   styleUrl: './patient-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     CommonLogComponent,
     HasPermissionDirective,
     IonButton,
@@ -129,6 +132,7 @@ const isSortOrder = (value: unknown): value is PatientSortOrder =>
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
+    SearchbarNameDirective,
     IonSkeletonText,
     IonTitle,
     IonToolbar,

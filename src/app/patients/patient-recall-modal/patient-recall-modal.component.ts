@@ -36,6 +36,8 @@ import {
 import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 
 /** The state entry that marks the modal's own history entry. */
 const HistoryMarker = 'patientRecallModal';
@@ -60,6 +62,7 @@ const HistoryMarker = 'patientRecallModal';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     DatepickerComponent,
     FormErrorDirective,
     IonButton,
@@ -98,6 +101,7 @@ export class PatientRecallModalComponent {
   /** Today, as it was when the view opened: the first day the calendar offers. */
   protected readonly minDate = format(new Date(), 'yyyy-MM-dd');
   protected readonly messages = signal<ValidationMessages>({});
+  protected readonly submitting = new FormBusy();
 
   private readonly modal = viewChild.required(IonModal);
   private isOpen = false;
@@ -125,9 +129,14 @@ export class PatientRecallModalComponent {
   protected async updateRecallDate(): Promise<void> {
     const recall_date = this.recallForm.value.recall_date;
     if (this.recallForm.invalid || !recall_date) return;
+    await this.submitting.run(() => this.save(recall_date));
+  }
+
+  /** Resolves true once the modal is closing: the date saved, or left as it was. */
+  private async save(recall_date: string): Promise<boolean> {
     if (this.recallForm.pristine) {
       await this.cancel();
-      return;
+      return true;
     }
     await this.loader.showTranslate();
     let saved = false;
@@ -146,9 +155,10 @@ export class PatientRecallModalComponent {
     } finally {
       await this.loader.dismiss();
     }
-    if (!saved) return;
+    if (!saved) return false;
     this.onConfirm.emit(true);
     await this.close(true, 'confirm');
+    return true;
   }
 
   protected cancel(): Promise<void> {

@@ -36,7 +36,9 @@ import { RichTextEditorComponent } from '../../shared/components/rich-text-edito
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { WebOnlyDirective } from '../../shared/directives/web-only.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { MessageType, messageTexts, type MessageSender } from './message-texts';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 
 /** The state entry that marks the modal's own history entry. */
 const HistoryMarker = 'sendPatientMessageModal';
@@ -62,6 +64,7 @@ const Messages: ValidationMessages = {
   styleUrl: './send-patient-message.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     FormErrorDirective,
     IonButton,
     IonButtons,
@@ -107,6 +110,7 @@ export class SendPatientMessageComponent {
       .join(', '),
   );
   protected readonly isOpen = signal(false);
+  protected readonly sending = new FormBusy();
   /** The clinic and user values as they were when the host page was opened. */
   protected readonly sender: MessageSender;
 
@@ -151,6 +155,11 @@ export class SendPatientMessageComponent {
 
   protected async sendMessage(): Promise<void> {
     if (this.messageForm.invalid) return;
+    await this.sending.run(() => this.send());
+  }
+
+  /** Resolves true once the message went and the modal is closing. */
+  private async send(): Promise<boolean> {
     const { patient_ids, subject, message } = this.messageForm.getRawValue();
     const body: PatientMessageBody = {
       patient_ids: patient_ids ?? [],
@@ -167,9 +176,10 @@ export class SendPatientMessageComponent {
     } finally {
       await this.loader.dismiss();
     }
-    if (!sent) return;
+    if (!sent) return false;
     this.onConfirm.emit(body);
     await this.confirm(true);
+    return true;
   }
 
   protected cancel(): Promise<void> {

@@ -45,6 +45,7 @@ import { CommonLogComponent } from '../../shared/components/common-log/common-lo
 import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { ProcedureSelectableComponent } from '../../shared/components/procedure-selectable/procedure-selectable.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { formStatus } from '../../shared/forms/form-state';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { ImplodePipe } from '../../shared/pipes/implode.pipe';
@@ -58,6 +59,11 @@ function sameValue(loaded: unknown, current: unknown): boolean {
   const empty = (v: unknown) => v === null || v === undefined || v === '';
   if (empty(loaded) || empty(current)) return empty(loaded) && empty(current);
   return String(loaded) === String(current);
+}
+
+/** Whether two lists of tooth ids name the same teeth in the same order. */
+function sameTeeth(current: readonly number[], chosen: readonly number[]): boolean {
+  return current.length === chosen.length && current.every((id, i) => id === chosen[i]);
 }
 
 /**
@@ -122,7 +128,9 @@ export class AddDentalNotePage implements OnInit {
   protected readonly messages = validationMessages('patient.modules.note');
   private readonly status = formStatus(this.form);
   protected readonly formInvalid = computed(() => this.status() === 'INVALID');
-  protected readonly isSubmitting = signal(false);
+  protected readonly submitting = new FormBusy();
+  /** The patient's notes, where a form opened directly returns. */
+  protected readonly listPath = computed(() => ['/patients', this.patientId(), 'dental-notes']);
   protected readonly colors: readonly PaletteColor[] = ColorPalette;
   protected readonly selectedColor = signal('');
   protected readonly selectedTeeth = signal<readonly SelectedTooth[]>([]);
@@ -211,13 +219,19 @@ export class AddDentalNotePage implements OnInit {
     void this.chart().present();
   }
 
-  /** The chosen teeth: from the chart page or the chart here; not a change of the form. */
+  /**
+   * The chosen teeth, from the chart page or the chart here. Teeth other than the form's are a
+   * change of the note, to be saved like a typed one.
+   */
   protected confirmSelectedTeeth(teeth: readonly SelectedTooth[]): void {
+    const ids = teeth.map((tooth) => tooth.chart_id);
+    const controls = this.form.controls;
+    if (!sameTeeth(controls.chart_ids.value, ids)) {
+      controls.chart_ids.markAsDirty();
+      controls.chart_names.markAsDirty();
+    }
     this.selectedTeeth.set([...teeth]);
-    this.form.patchValue({
-      chart_ids: teeth.map((tooth) => tooth.chart_id),
-      chart_names: teeth.map((tooth) => tooth.chart_name),
-    });
+    this.form.patchValue({ chart_ids: ids, chart_names: teeth.map((tooth) => tooth.chart_name) });
   }
 
   protected clearSelectedTeeth(): void {
@@ -239,22 +253,27 @@ export class AddDentalNotePage implements OnInit {
     } else {
       control.markAsDirty();
     }
-    if (this.shown) this.hasUnsaved.set(this.form.dirty);
+    // A field left during or after a save is nothing to lose.
+    if (this.shown && !this.submitting.busy()) this.hasUnsaved.set(this.form.dirty);
   }
 
   protected async submit(): Promise<void> {
-    if (this.form.invalid || this.isSubmitting()) return;
+    if (this.form.invalid) return;
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the form is leaving: saved, or unchanged. */
+  private async save(): Promise<boolean> {
     if (!this.form.dirty) {
       this.leave();
-      return;
+      return true;
     }
     if (this.startedFromChart() && this.selectedTeeth().length === 0) {
       void this.alerts
         .alert({ title: 'Alert', message: 'Please select teeth to proceed.', okText: 'OK' })
         .catch(() => undefined);
-      return;
+      return false;
     }
-    this.isSubmitting.set(true);
     this.unsavedChanges.markAsSaved();
     this.hasUnsaved.set(false);
     await this.loader.showTranslate('loaders.please_wait');
@@ -277,13 +296,12 @@ export class AddDentalNotePage implements OnInit {
     }
     // Refused: the form keeps its values, and leaving asks again while they are unsaved.
     if (!saved && this.shown) this.hasUnsaved.set(this.form.dirty);
-    this.isSubmitting.set(false);
     await this.loader.dismiss();
     if (saved) {
       this.leave();
-      return;
+      return true;
     }
-    if (failure && toRefusal(failure).validation) return;
+    if (failure && toRefusal(failure).validation) return false;
     if (failure) {
       this.logger.httpFailure('AddDentalNotePage', failure, {
         method: id ? 'PUT' : 'POST',
@@ -291,12 +309,12 @@ export class AddDentalNotePage implements OnInit {
       });
     }
     void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+    return false;
   }
 
   /** Back to the page that opened the form; to the notes list when the form was opened directly. */
   private leave(): void {
     this.hasUnsaved.set(false);
-    if (this.navigation.canGoBack()) this.navigation.back();
-    else void this.navigation.navigateRoot(['/patients', this.patientId(), 'dental-notes']);
+    void this.navigation.backOr(this.listPath());
   }
 }

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   type OnInit,
+  computed,
   inject,
   input,
   signal,
@@ -41,6 +42,7 @@ import {
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { type ChosenFile, FileChoiceComponent } from '../record-files/file-choice.component';
 import { FallbackImage, readAsDataUrl } from '../record-files/file-rules';
 import { RecordFormTracking, RecordSaver, settleRecordSave } from '../record-files/record-form';
@@ -93,7 +95,9 @@ export class AddDentalPhotoPage implements OnInit {
   readonly hasUnsaved = this.tracking.hasUnsaved;
 
   protected readonly messages = signal<ValidationMessages>({});
-  protected readonly isSubmitting = signal(false);
+  protected readonly submitting = new FormBusy();
+  /** Where the form returns when it was opened directly. */
+  protected readonly listPath = computed(() => ['/patients', this.patientId(), 'dental-photos']);
   /** The stored photo (edit mode), once read. */
   protected readonly record = signal<DentalPhotoRecord | null>(null);
   /** What the preview shows: the stored image or the chosen one's data URL. */
@@ -169,32 +173,33 @@ export class AddDentalPhotoPage implements OnInit {
   }
 
   protected async submit(): Promise<void> {
-    if (this.photoForm.invalid || this.isSubmitting()) return;
+    if (this.photoForm.invalid) return;
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the form is leaving: saved, or unchanged. */
+  private async save(): Promise<boolean> {
     if (!this.photoForm.dirty) {
-      this.navigation.back();
-      return;
+      void this.navigation.backOr(this.listPath());
+      return true;
     }
-    this.isSubmitting.set(true);
     this.tracking.startSaving();
-    try {
-      const body: DentalPhotoBody = this.photoForm.getRawValue();
-      const hashid = this.dentalPhotoId();
-      const stored = await this.saver.save<DentalPhotoRecord>({
-        send: () =>
-          hashid
-            ? this.photoApi.update(hashid, body)
-            : this.photoApi.store({ ...body, patient_id: this.patientId() }),
-        pending: this.pending,
-        rollback: (saved) => this.rollback(saved, body),
-      });
-      if (stored) {
-        this.navigation.back();
-        return;
-      }
-      this.tracking.saveRefused();
-    } finally {
-      this.isSubmitting.set(false);
+    const body: DentalPhotoBody = this.photoForm.getRawValue();
+    const hashid = this.dentalPhotoId();
+    const stored = await this.saver.save<DentalPhotoRecord>({
+      send: () =>
+        hashid
+          ? this.photoApi.update(hashid, body)
+          : this.photoApi.store({ ...body, patient_id: this.patientId() }),
+      pending: this.pending,
+      rollback: (saved) => this.rollback(saved, body),
+    });
+    if (stored) {
+      void this.navigation.backOr(this.listPath());
+      return true;
     }
+    this.tracking.saveRefused();
+    return false;
   }
 
   /**

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   type OnInit,
+  computed,
   inject,
   input,
   signal,
@@ -36,6 +37,7 @@ import { BackButtonComponent } from '../../shared/components/back-button/back-bu
 import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { ImageThumbnailComponent } from '../../shared/components/image-viewer/image-thumbnail.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { type ChosenFile, FileChoiceComponent } from '../record-files/file-choice.component';
 import {
   FallbackImage,
@@ -93,7 +95,9 @@ export class AddMedicalFilePage implements OnInit {
   /** Whether leaving would lose changes; read by the leave guard. */
   readonly hasUnsaved = this.tracking.hasUnsaved;
 
-  protected readonly isSubmitting = signal(false);
+  protected readonly submitting = new FormBusy();
+  /** Where the form returns when it was opened directly. */
+  protected readonly listPath = computed(() => ['/patients', this.patientId(), 'medical-history']);
   protected readonly formValid = toSignal(
     this.fileForm.statusChanges.pipe(map((status) => status === 'VALID')),
     { initialValue: false },
@@ -181,32 +185,33 @@ export class AddMedicalFilePage implements OnInit {
   }
 
   protected async submit(): Promise<void> {
-    if (this.fileForm.invalid || this.isSubmitting()) return;
+    if (this.fileForm.invalid) return;
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the form is leaving: saved, or unchanged. */
+  private async save(): Promise<boolean> {
     if (!this.fileForm.dirty) {
-      this.navigation.back();
-      return;
+      void this.navigation.backOr(this.listPath());
+      return true;
     }
-    this.isSubmitting.set(true);
     this.tracking.startSaving();
-    try {
-      const body: MedicalFileBody = this.fileForm.getRawValue();
-      const hashid = this.medicalFileId();
-      const stored = await this.saver.save<MedicalFileRecord>({
-        send: () =>
-          hashid
-            ? this.fileApi.update(hashid, body)
-            : this.fileApi.store({ ...body, patient_id: this.patientId() }),
-        pending: this.pending,
-        rollback: (saved) => this.rollback(saved, body),
-      });
-      if (stored) {
-        this.navigation.back();
-        return;
-      }
-      this.tracking.saveRefused();
-    } finally {
-      this.isSubmitting.set(false);
+    const body: MedicalFileBody = this.fileForm.getRawValue();
+    const hashid = this.medicalFileId();
+    const stored = await this.saver.save<MedicalFileRecord>({
+      send: () =>
+        hashid
+          ? this.fileApi.update(hashid, body)
+          : this.fileApi.store({ ...body, patient_id: this.patientId() }),
+      pending: this.pending,
+      rollback: (saved) => this.rollback(saved, body),
+    });
+    if (stored) {
+      void this.navigation.backOr(this.listPath());
+      return true;
     }
+    this.tracking.saveRefused();
+    return false;
   }
 
   /**

@@ -49,6 +49,7 @@ import { CommonLogComponent } from '../../shared/components/common-log/common-lo
 import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { ParenthesizePipe } from '../../shared/pipes/parenthesize.pipe';
 import { DocumentFormState } from '../document-form/document-form-state';
 import { returnToList, runSave } from '../document-form/save-outcome';
@@ -118,7 +119,9 @@ export class AddPrescriptionPage implements OnInit {
   protected readonly isEdit = computed(() => !!this.prescriptionId());
   protected readonly medicines = signal<readonly MedicineLine[]>([]);
   protected readonly prescriptionError = signal<ValidationMessages>({});
-  private isSubmitting = false;
+  protected readonly submitting = new FormBusy();
+  /** The list of these documents, where the form returns. */
+  protected readonly listPath = computed(() => ['/patients', this.patientId(), 'prescriptions']);
 
   private readonly drugModal = viewChild.required(DrugPrescriptionModalComponent);
 
@@ -191,14 +194,18 @@ export class AddPrescriptionPage implements OnInit {
 
   /** Sends the prescription, also when nothing changed; it needs one drug line or more. */
   protected async submit(): Promise<void> {
-    if (this.prescriptionForm.invalid || this.isSubmitting) return;
+    if (this.prescriptionForm.invalid) return;
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the form is leaving: saved, or unchanged. */
+  private async save(): Promise<boolean> {
     if (!this.medicines().length) {
       const key = 'prescription.form.no_lines';
       const texts = await this.translation.getTranslations(key);
       void this.alerts.alert({ title: '', message: texts[key] }).catch(() => undefined);
-      return;
+      return false;
     }
-    this.isSubmitting = true;
     this.unsavedChanges.markAsSaved();
     this.state.startSaving();
     await this.loader.showTranslate('loaders.please_wait');
@@ -213,13 +220,13 @@ export class AddPrescriptionPage implements OnInit {
       id ? this.api.update(id, body) : this.api.store({ ...body, patient_id: this.patientId() }),
     );
     await this.loader.dismiss();
-    this.isSubmitting = false;
     if (outcome === 'saved') {
       returnToList(this.navigation, this.patientId(), 'prescriptions');
-      return;
+      return true;
     }
     this.state.saveRefused();
     if (outcome === 'refused')
       void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+    return false;
   }
 }

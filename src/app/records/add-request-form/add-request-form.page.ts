@@ -40,6 +40,7 @@ import { CommonLogComponent } from '../../shared/components/common-log/common-lo
 import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { DocumentFormState } from '../document-form/document-form-state';
 import { todayLocal } from '../document-form/local-date';
 import { returnToList, runSave } from '../document-form/save-outcome';
@@ -98,7 +99,9 @@ export class AddRequestFormPage implements OnInit {
 
   protected readonly isEdit = computed(() => !!this.requestFormId());
   protected readonly messages = signal<ValidationMessages>({});
-  private isSubmitting = false;
+  protected readonly submitting = new FormBusy();
+  /** The list of these documents, where the form returns. */
+  protected readonly listPath = computed(() => ['/patients', this.patientId(), 'request-forms']);
 
   ngOnInit(): void {
     void this.translation
@@ -138,13 +141,17 @@ export class AddRequestFormPage implements OnInit {
   }
 
   protected async submit(): Promise<void> {
-    if (this.form.invalid || this.isSubmitting) return;
+    if (this.form.invalid) return;
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the form is leaving: saved, or unchanged. */
+  private async save(): Promise<boolean> {
     if (!this.state.changed) {
       // Nothing changed: nothing to send.
       returnToList(this.navigation, this.patientId(), 'request-forms');
-      return;
+      return true;
     }
-    this.isSubmitting = true;
     this.unsavedChanges.markAsSaved();
     this.state.startSaving();
     await this.loader.showTranslate('loaders.please_wait');
@@ -159,13 +166,13 @@ export class AddRequestFormPage implements OnInit {
       id ? this.api.update(id, body) : this.api.store({ ...body, patient_id: this.patientId() }),
     );
     await this.loader.dismiss();
-    this.isSubmitting = false;
     if (outcome === 'saved') {
       returnToList(this.navigation, this.patientId(), 'request-forms');
-      return;
+      return true;
     }
     this.state.saveRefused();
     if (outcome === 'refused')
       void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+    return false;
   }
 }

@@ -51,6 +51,7 @@ import { CommonLogComponent } from '../../shared/components/common-log/common-lo
 import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { ConfigCurrencyPipe } from '../../shared/pipes/config-currency.pipe';
 import { ImplodePipe } from '../../shared/pipes/implode.pipe';
 import { DentalChartModalComponent } from '../dental-chart/dental-chart-modal/dental-chart-modal.component';
@@ -131,7 +132,9 @@ export class AddTreatmentPlanPage implements OnInit {
   protected readonly total = computed(() => procedureTotalAmount(this.procedures()));
   protected readonly lineCost = lineCost;
   protected readonly treatmentPlanError = signal<ValidationMessages>({});
-  private isSubmitting = false;
+  protected readonly submitting = new FormBusy();
+  /** The list of these documents, where the form returns. */
+  protected readonly listPath = computed(() => ['/patients', this.patientId(), 'treatment-plans']);
 
   private readonly procedureModal = viewChild.required(TreatmentProcedureModalComponent);
   private readonly chart = viewChild.required(DentalChartModalComponent);
@@ -223,15 +226,19 @@ export class AddTreatmentPlanPage implements OnInit {
 
   /** Sends the plan, also when nothing changed; a plan needs one procedure line or more. */
   protected async submit(): Promise<void> {
-    if (this.treatmentPlanForm.invalid || this.isSubmitting) return;
+    if (this.treatmentPlanForm.invalid) return;
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the form is leaving: saved, or unchanged. */
+  private async save(): Promise<boolean> {
     if (!this.procedures().length) {
       const message = await this.translation.getTranslations('patient.modules.treatment.no_lines');
       void this.alerts
         .alert({ title: '', message: message['patient.modules.treatment.no_lines'] })
         .catch(() => undefined);
-      return;
+      return false;
     }
-    this.isSubmitting = true;
     this.unsavedChanges.markAsSaved();
     this.state.startSaving();
     await this.loader.showTranslate('loaders.please_wait');
@@ -247,13 +254,13 @@ export class AddTreatmentPlanPage implements OnInit {
     const id = this.treatmentPlanId();
     const outcome = await runSave(() => (id ? this.api.update(id, body) : this.api.store(body)));
     await this.loader.dismiss();
-    this.isSubmitting = false;
     if (outcome === 'saved') {
       returnToList(this.navigation, this.patientId(), 'treatment-plans');
-      return;
+      return true;
     }
     this.state.saveRefused();
     if (outcome === 'refused')
       void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+    return false;
   }
 }

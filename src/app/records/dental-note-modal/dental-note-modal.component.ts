@@ -41,6 +41,7 @@ import { ToastService } from '../../core/services/toast.service';
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
 import { DentalNoteItemComponent } from '../dental-chart/dental-note-item/dental-note-item.component';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 
 /** The state entry that marks the picker's own history entry. */
 const HistoryMarker = 'dentalNoteModal';
@@ -71,6 +72,7 @@ function hashidOf(entry: string | Pick<DentalNoteRecord, 'hashid'>): string {
   styleUrl: './dental-note-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     ConfigDatePipe,
     DentalNoteItemComponent,
     IonButton,

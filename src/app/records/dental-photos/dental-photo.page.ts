@@ -20,6 +20,7 @@ import { add, createOutline, trashOutline } from 'ionicons/icons';
 
 import { type PagedList, ReplyStatus, isRecord } from '../../core/api/api.types';
 import { DentalPhotoApiService } from '../../core/api/dental-photo-api.service';
+import { type ApiRefusal, successData, toRefusal } from '../../core/api/reply';
 import { LoadMoreList } from '../../core/api/load-more-list';
 import type { DentalPhotoRecord } from '../../core/api/models/clinical-record';
 import type { PatientRecord } from '../../core/api/models/patient';
@@ -172,15 +173,19 @@ export class DentalPhotoPage {
       return;
     }
     await this.loader.showTranslate('loaders.deleting');
+    let refusal: ApiRefusal | null = null;
     try {
-      await this.photoApi.delete(photo.hashid);
+      successData(await this.photoApi.delete(photo.hashid));
     } catch (error) {
-      this.logger.httpFailure('DentalPhotoPage', error, { method: 'DELETE', url: 'dental-photos' });
-      await this.loader.dismiss();
-      void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
-      return;
+      refusal = toRefusal(error);
+      this.logger.httpFailure('DentalPhotoPage', refusal, {
+        method: 'DELETE',
+        url: 'dental-photos',
+      });
     }
     await this.loader.dismiss();
-    await this.load(() => this.list.reload(), true);
+    // Any answer reloads, so the grid shows what the back end holds; only "success" deleted.
+    if (!refusal || refusal.resolved) await this.load(() => this.list.reload(), true);
+    if (refusal) void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
   }
 }

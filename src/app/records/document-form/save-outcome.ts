@@ -23,6 +23,5 @@ export async function runSave(call: () => Promise<ApiReply<unknown>>): Promise<S
  * (an address opened directly) the list itself, so that the user never leaves the app.
  */
 export function returnToList(navigation: NavigationService, patientId: string, area: string): void {
-  if (navigation.canGoBack()) navigation.back();
-  else void navigation.navigateRoot(['/patients', patientId, area]);
+  void navigation.backOr(['/patients', patientId, area]);
 }

@@ -12,6 +12,7 @@ import {
 
 import { type ApiReply, type PagedList, ReplyStatus, isRecord } from '../../core/api/api.types';
 import { LoadMoreList } from '../../core/api/load-more-list';
+import { type ApiRefusal, successData, toRefusal } from '../../core/api/reply';
 import type { PatientRecordQuery } from '../../core/api/models/clinical-record';
 import type { PatientRecord } from '../../core/api/models/patient';
 import { PatientApiService } from '../../core/api/patient-api.service';
@@ -220,6 +221,10 @@ export abstract class DocumentListBase<T extends DocumentRow> {
     await this.reload();
   }
 
+  /**
+   * Deletes after a question. The list reloads whatever the reply's word, so that it shows what
+   * the back end holds; a word other than "success" is no deletion, and is said.
+   */
   protected async remove(row: T): Promise<void> {
     try {
       await this.alerts.alertTranslate('alerts.delete');
@@ -228,15 +233,15 @@ export abstract class DocumentListBase<T extends DocumentRow> {
       return;
     }
     await this.loader.showTranslate('loaders.deleting');
+    let refusal: ApiRefusal | null = null;
     try {
-      await this.client.delete(row.hashid);
+      successData(await this.client.delete(row.hashid));
     } catch (error) {
-      this.logger.httpFailure('DocumentList', error, { method: 'DELETE', url: this.kind.area });
-      await this.loader.dismiss();
-      void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
-      return;
+      refusal = toRefusal(error);
+      this.logger.httpFailure('DocumentList', refusal, { method: 'DELETE', url: this.kind.area });
     }
-    await this.reload();
+    if (!refusal || refusal.resolved) await this.reload();
     await this.loader.dismiss();
+    if (refusal) void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
   }
 }

@@ -40,6 +40,7 @@ import { ModalHistoryService } from '../../shared/components/searchable-picker/m
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { LineRefill } from '../treatment-procedure-modal/procedure-line';
 import { medicineLine } from './medicine-line';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 
 const HistoryMarker = 'drugPrescriptionModal';
 
@@ -62,6 +63,7 @@ function selectedOf(picker: Picker | undefined): DrugRecord | undefined {
   styleUrl: '../line-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     BrandSelectableComponent,
     DosageSelectableComponent,
     FormErrorDirective,

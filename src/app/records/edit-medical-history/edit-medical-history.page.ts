@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   type OnInit,
+  computed,
   inject,
   input,
   signal,
@@ -38,6 +39,7 @@ import {
   FormErrorDirective,
   type ValidationMessages,
 } from '../../shared/directives/form-error.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { RecordFormTracking } from '../record-files/record-form';
 
 /** The rich-text editor of a patient's medical history. */
@@ -81,7 +83,9 @@ export class EditMedicalHistoryPage implements OnInit {
   readonly hasUnsaved = this.tracking.hasUnsaved;
 
   protected readonly messages = signal<ValidationMessages>({});
-  protected readonly isSubmitting = signal(false);
+  protected readonly submitting = new FormBusy();
+  /** The patient's medical history, where the editor returns. */
+  protected readonly listPath = computed(() => ['/patients', this.patientId(), 'medical-history']);
   protected readonly formValid = toSignal(
     this.historyForm.statusChanges.pipe(map((status) => status === 'VALID')),
     { initialValue: false },
@@ -116,14 +120,17 @@ export class EditMedicalHistoryPage implements OnInit {
   }
 
   protected async submit(): Promise<void> {
-    if (this.isSubmitting()) return;
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the editor is leaving: saved, or unchanged. */
+  private async save(): Promise<boolean> {
     // Unchanged comes first: an empty history left as it was goes back too.
     if (!this.historyForm.dirty) {
-      this.navigation.back();
-      return;
+      void this.navigation.backOr(this.listPath());
+      return true;
     }
-    if (this.historyForm.invalid) return;
-    this.isSubmitting.set(true);
+    if (this.historyForm.invalid) return false;
     this.tracking.startSaving();
     this.unsavedChanges.markAsSaved();
     await this.loader.showTranslate('loaders.please_wait');
@@ -141,14 +148,14 @@ export class EditMedicalHistoryPage implements OnInit {
       });
     } finally {
       await this.loader.dismiss();
-      this.isSubmitting.set(false);
     }
     if (saved) {
-      this.navigation.back();
-      return;
+      void this.navigation.backOr(this.listPath());
+      return true;
     }
     // Every refusal, a 422 included: the text stays and can be saved again.
     this.tracking.saveRefused();
     await this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+    return false;
   }
 }

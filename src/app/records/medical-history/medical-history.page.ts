@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { add, create, createOutline, trashOutline } from 'ionicons/icons';
 
 import { type PagedList, ReplyStatus, isRecord } from '../../core/api/api.types';
+import { type ApiRefusal, successData, toRefusal } from '../../core/api/reply';
 import { LoadMoreList } from '../../core/api/load-more-list';
 import { MedicalFileApiService } from '../../core/api/medical-file-api.service';
 import type { MedicalFileRecord } from '../../core/api/models/clinical-record';
@@ -209,18 +210,19 @@ export class MedicalHistoryPage {
       return;
     }
     await this.loader.showTranslate('loaders.deleting');
+    let refusal: ApiRefusal | null = null;
     try {
-      await this.fileApi.delete(file.hashid);
+      successData(await this.fileApi.delete(file.hashid));
     } catch (error) {
-      this.logger.httpFailure('MedicalHistoryPage', error, {
+      refusal = toRefusal(error);
+      this.logger.httpFailure('MedicalHistoryPage', refusal, {
         method: 'DELETE',
         url: 'medical-files',
       });
-      await this.loader.dismiss();
-      void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
-      return;
     }
     await this.loader.dismiss();
-    await this.load(() => this.list.reload(), true);
+    // Any answer reloads, so the grid shows what the back end holds; only "success" deleted.
+    if (!refusal || refusal.resolved) await this.load(() => this.list.reload(), true);
+    if (refusal) void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
   }
 }

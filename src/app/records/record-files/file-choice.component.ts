@@ -16,7 +16,7 @@ import { environment } from '../../core/config/environment';
 import { AlertService } from '../../core/services/alert.service';
 import { CameraService, type CapturedImage } from '../../core/services/camera.service';
 import type { UploadHolder } from '../../core/services/media-upload.service';
-import { extensionOf, isAllowedFile } from './file-rules';
+import { exceedsMaxFileSize, extensionOf, isAllowedFile } from './file-rules';
 
 /** A file the user has chosen, not yet stored anywhere. */
 export interface ChosenFile {
@@ -137,6 +137,14 @@ export class FileChoiceComponent {
     if (!isAllowedFile(file.name, this.types())) {
       void this.alerts
         .alertTranslate('alerts.file_type_not_allowed', { types: this.types() })
+        .catch(() => undefined);
+      return;
+    }
+    // The camera's limit holds for a browsed file too: the record is never saved naming a file
+    // that the media store would be sent whole.
+    if (exceedsMaxFileSize(file)) {
+      void this.alerts
+        .alertTranslate('alerts.file_max_size', { size: String(this.maxFileSize) })
         .catch(() => undefined);
       return;
     }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { documentIcon, extensionOf, fileKind, isAllowedFile } from './file-rules';
+import {
+  documentIcon,
+  exceedsMaxFileSize,
+  extensionOf,
+  fileKind,
+  isAllowedFile,
+} from './file-rules';
 
 const PhotoTypes = '.jpg,.jpeg,.png,.gif,.tiff,.tif';
 const FileTypes = '.jpg,.jpeg,.png,.gif,.pdf,.doc,.docx,.tiff,.tif';
@@ -30,6 +36,14 @@ describe('the file rules', () => {
     ['.png', PhotoTypes, true],
   ])('takes %j from a chooser of %s: %s', (name, types, allowed) => {
     expect(isAllowedFile(name, types)).toBe(allowed);
+  });
+
+  it.each([
+    [10 * 1048576, false],
+    [10 * 1048576 + 1, true],
+    [30 * 1048576, true],
+  ])('refuses a file of %i bytes against a 10 MB limit: %s', (size, refused) => {
+    expect(exceedsMaxFileSize({ size }, 10)).toBe(refused);
   });
 
   it.each([

@@ -32,6 +32,16 @@ export function isAllowedFile(name: string, types: string): boolean {
   return extension.length > 0 && typeEntries(types).includes(`.${extension}`);
 }
 
+const Megabyte = 1048576;
+
+/** Whether a file is larger than the `max_file_size` setting (megabytes). */
+export function exceedsMaxFileSize(
+  file: Pick<Blob, 'size'>,
+  maxMegabytes = environment.max_file_size,
+): boolean {
+  return file.size > maxMegabytes * Megabyte;
+}
+
 /** Whether an extension, in any letter case, is one of the document types. */
 export function isDocument(
   extension: string | null | undefined,

@@ -36,8 +36,10 @@ import {
 import { ProcedureSelectableComponent } from '../../shared/components/procedure-selectable/procedure-selectable.component';
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
+import { FormValidators } from '../../shared/validators/form-validators';
 import { lineCost } from '../treatment-plans/plan-total';
 import { LineRefill, procedureLine } from './procedure-line';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 
 const HistoryMarker = 'treatmentProcedureModal';
 
@@ -51,6 +53,7 @@ const HistoryMarker = 'treatmentProcedureModal';
   styleUrl: '../line-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     FormErrorDirective,
     IonButton,
     IonButtons,
@@ -79,8 +82,14 @@ export class TreatmentProcedureModalComponent {
   protected readonly form = new FormGroup({
     id: new FormControl<number | null>(null),
     procedure_id: new FormControl<number | null>(null, Validators.required),
-    procedure_amount: new FormControl<number | null>(null, Validators.required),
-    quantity: new FormControl<number | null>(null, Validators.required),
+    procedure_amount: new FormControl<number | null>(null, [
+      Validators.required,
+      FormValidators.notNegative(),
+    ]),
+    quantity: new FormControl<number | null>(null, [
+      Validators.required,
+      FormValidators.notNegative(),
+    ]),
     _total_amount: new FormControl<number | null>({ value: null, disabled: true }),
     remarks: new FormControl<string>('', { nonNullable: true }),
   });

@@ -34,6 +34,7 @@ import { validationMessages } from '../../core/services/translation.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { formStatus } from '../../shared/forms/form-state';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { leaveUnreadRecord } from '../editor-exit';
@@ -108,7 +109,8 @@ export class AddRolePage implements OnInit {
   protected readonly isEdit = computed(() => !!this.roleId());
   /** The matrix rows, in the back end's order. */
   protected readonly rows = signal<readonly RolePermission[]>([]);
-  protected readonly isSubmitting = signal(false);
+  protected readonly submitting = new FormBusy();
+  protected readonly listPath = RoleListPath;
   private readonly status = formStatus(this.form);
   protected readonly formInvalid = computed(() => this.status() === 'INVALID');
   protected readonly messages = validationMessages('settings.role');
@@ -143,30 +145,34 @@ export class AddRolePage implements OnInit {
   }
 
   protected async submit(): Promise<void> {
-    if (this.form.invalid || this.isSubmitting()) return;
+    if (this.form.invalid) return;
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the editor is leaving: saved, or unchanged. */
+  private async save(): Promise<boolean> {
     if (!this.form.dirty) {
       // Nothing changed: nothing to send.
-      this.navigation.back();
-      return;
+      void this.navigation.backOr(this.listPath);
+      return true;
     }
-    this.isSubmitting.set(true);
     this.tracking.startSaving();
     this.unsavedChanges.markAsSaved();
     await this.loader.showTranslate('loaders.please_wait');
     const id = this.roleId();
     const body = roleBody(this.form.getRawValue(), this.rows());
     const outcome = await settle(() => (id ? this.roles.update(id, body) : this.roles.store(body)));
-    this.isSubmitting.set(false);
     await this.loader.dismiss();
 
     if (outcome.ok) {
       await this.navigation.navigateRoot(RoleListPath, { update: true });
-      return;
+      return true;
     }
     // The choices stay; leaving asks again while they differ from what is stored.
     this.tracking.saveRefused();
     const alert = refusalAlert(outcome);
     if (alert) void this.alerts.alertTranslate(alert).catch(() => undefined);
+    return false;
   }
 
   private async readRole(id: string): Promise<void> {

@@ -47,6 +47,13 @@ describe('AddUserPage', () => {
       navigateRoot: vi.fn().mockResolvedValue(true),
       canGoBack: vi.fn(() => true),
     };
+    // The real one's choice, made with the doubles above.
+    const doubles = navigation as unknown as Record<string, (to?: unknown) => unknown>;
+    Object.assign(navigation, {
+      backOr: vi.fn((to: unknown) =>
+        doubles['canGoBack']() ? doubles['back']() : doubles['navigateRoot'](to),
+      ),
+    });
     alerts = {
       alertTranslate: vi.fn().mockResolvedValue(true),
       successTranslate: vi.fn().mockResolvedValue(true),

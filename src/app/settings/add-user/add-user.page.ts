@@ -42,6 +42,7 @@ import { validationMessages } from '../../core/services/translation.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { CommonLogComponent } from '../../shared/components/common-log/common-log.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
+import { FormBusy } from '../../shared/forms/form-busy';
 import { formStatus } from '../../shared/forms/form-state';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { FormValidators } from '../../shared/validators/form-validators';
@@ -131,7 +132,8 @@ export class AddUserPage implements OnInit {
   protected readonly roles = signal<readonly RoleOption[]>([]);
   protected readonly statusOptions = StatusOptions;
   protected readonly showAssignedColor = signal(false);
-  protected readonly isSubmitting = signal(false);
+  protected readonly submitting = new FormBusy();
+  protected readonly listPath = UserListPath;
   private readonly status = formStatus(this.form);
   protected readonly formInvalid = computed(() => this.status() === 'INVALID');
   protected readonly messages = validationMessages('settings.user_list');
@@ -161,20 +163,23 @@ export class AddUserPage implements OnInit {
   }
 
   protected async submit(): Promise<void> {
-    if (this.form.invalid || this.isSubmitting()) return;
+    if (this.form.invalid) return;
+    await this.submitting.run(() => this.save());
+  }
+
+  /** Resolves true once the editor is leaving: saved, or unchanged. */
+  private async save(): Promise<boolean> {
     if (!this.form.dirty) {
       // Nothing changed: nothing to send.
-      this.navigation.back();
-      return;
+      void this.navigation.backOr(this.listPath);
+      return true;
     }
-    this.isSubmitting.set(true);
     this.tracking.startSaving();
     this.unsavedChanges.markAsSaved();
     await this.loader.showTranslate('loaders.please_wait');
     const id = this.userId();
     const body: UserBody = this.form.getRawValue();
     const outcome = await settle(() => (id ? this.users.update(id, body) : this.users.store(body)));
-    this.isSubmitting.set(false);
     await this.loader.dismiss();
 
     if (outcome.ok) {
@@ -184,12 +189,13 @@ export class AddUserPage implements OnInit {
           .catch(() => undefined);
       }
       await this.navigation.navigateRoot(UserListPath, { update: true });
-      return;
+      return true;
     }
     // The input stays; leaving asks again while it differs from what is stored.
     this.tracking.saveRefused();
     const alert = refusalAlert(outcome, UserRefusals);
     if (alert) void this.alerts.alertTranslate(alert).catch(() => undefined);
+    return false;
   }
 
   /** The role choices first (the colour rule needs their names), then the edited user. */

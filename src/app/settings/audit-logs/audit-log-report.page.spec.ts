@@ -4,10 +4,12 @@ import { provideTranslateService } from '@ngx-translate/core';
 import type { PagedList } from '../../core/api/api.types';
 import type { AuditLogRow } from '../../core/api/models';
 import { ReportApiService } from '../../core/api/report-api.service';
+import { AlertService } from '../../core/services/alert.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { StorageService } from '../../core/services/storage.service';
+import { ToastService } from '../../core/services/toast.service';
 import type { DatatableQuery } from '../../shared/components/datatable/datatable-query';
 import { PatientAuditLogsPage } from '../patient-audit-logs/patient-audit-logs.page';
 import { UserAuditLogsPage } from '../user-audit-logs/user-audit-logs.page';
@@ -53,6 +55,8 @@ describe('the audit-log pages', () => {
     reset: ReturnType<typeof vi.fn>;
   };
   let picker: { setFilterDates: ReturnType<typeof vi.fn> };
+  let toasts: { showTranslatedToast: ReturnType<typeof vi.fn> };
+  let alerts: { alertTranslate: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     reports = {
@@ -61,6 +65,8 @@ describe('the audit-log pages', () => {
     };
     table = { populate: vi.fn(), resetPaging: vi.fn(), reset: vi.fn() };
     picker = { setFilterDates: vi.fn() };
+    toasts = { showTranslatedToast: vi.fn().mockResolvedValue(undefined) };
+    alerts = { alertTranslate: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ lang: 'en' }),
@@ -69,6 +75,8 @@ describe('the audit-log pages', () => {
         { provide: LoaderService, useValue: { showTranslate: vi.fn(), dismiss: vi.fn() } },
         { provide: LoggerService, useValue: { httpFailure: vi.fn(), warn: vi.fn() } },
         { provide: StorageService, useValue: { getConfig: () => '90' } },
+        { provide: ToastService, useValue: toasts },
+        { provide: AlertService, useValue: alerts },
       ],
     });
   });
@@ -152,13 +160,14 @@ describe('the audit-log pages', () => {
   it.each([
     ['a refusal', () => Promise.resolve({ status: 'error', data: null })],
     ['a failure', () => Promise.reject({ status: 500 })],
-  ])('after %s puts back the rows shown, so the table stops loading', async (_case, reply) => {
+  ])('after %s empties the table and says so, never keeping the rows shown', async (_c, reply) => {
     const logs = mount(UserAuditLogsPage);
     await logs.getAuditLogs(tableQuery(1));
     reports.getAuditLogReport.mockImplementationOnce(reply);
     await logs.getAuditLogs(tableQuery(2));
 
-    expect(table.populate).toHaveBeenLastCalledWith(page(2), 2);
+    expect(table.populate).toHaveBeenLastCalledWith(null, 2);
+    expect(toasts.showTranslatedToast).toHaveBeenCalledWith({ key: 'alerts.error', type: 'error' });
   });
 
   it('refreshes with every filter at its start, the month preset and the same log', () => {
@@ -200,6 +209,22 @@ describe('the audit-log pages', () => {
       },
       '',
     );
+  });
+
+  it.each([
+    ['a failure', { status: 500, response: { status: 500, data: null } }, 1],
+    ['no reply', { code: 'ERR_NETWORK' }, 1],
+    [
+      'a 422, whose fields the HTTP client has shown',
+      { status: 422, response: { status: 422, data: { errors: { date_range: ['required'] } } } },
+      0,
+    ],
+  ])('after %s of the export says "alerts.error" %i time(s)', async (_c, error, times) => {
+    const logs = mount(UserAuditLogsPage);
+    reports.exportAuditLogReport.mockRejectedValueOnce(error);
+    await logs.exportAuditLogs();
+
+    expect(alerts.alertTranslate.mock.calls).toEqual(times ? [['alerts.error']] : []);
   });
 });
 

@@ -25,12 +25,14 @@ import { successData } from '../../core/api/reply';
 import type { AuditLogRow, ReportQuery } from '../../core/api/models';
 import { ReportApiService } from '../../core/api/report-api.service';
 import { MenuIds } from '../../core/config/menu-ids';
+import { AlertService } from '../../core/services/alert.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { HelperService } from '../../core/services/helper.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { LoggerService } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
 import { StorageService } from '../../core/services/storage.service';
+import { ToastService } from '../../core/services/toast.service';
 import {
   TranslationService,
   type ValidationMessages,
@@ -55,6 +57,7 @@ import { PatientSelectableComponent } from '../../shared/components/patient-sele
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { failureOf } from '../reply-outcome';
 import { auditLogColumns, auditLogDetailsColumn } from './audit-log-columns';
 
 /** One choice of the menu filter: the menu id sent and the translation key shown. */
@@ -137,11 +140,13 @@ export function hasRetention(days: unknown): boolean {
 export abstract class AuditLogReportPage implements OnInit {
   protected readonly config = inject(AUDIT_LOG_CONFIG);
   private readonly reports = inject(ReportApiService);
+  private readonly alerts = inject(AlertService);
   private readonly device = inject(DeviceInfoService);
   private readonly helper = inject(HelperService);
   private readonly loader = inject(LoaderService);
   private readonly logger = inject(LoggerService);
   private readonly navigation = inject(NavigationService);
+  private readonly toasts = inject(ToastService);
   private readonly translation = inject(TranslationService);
 
   protected readonly actions = LogActions;
@@ -171,8 +176,6 @@ export abstract class AuditLogReportPage implements OnInit {
 
   /** Counts the report requests; only the newest one's reply is shown. */
   private requests = 0;
-  /** The page shown last, put back when a load fails so that the table stops loading. */
-  private shown: PagedList<AuditLogRow> | null = null;
 
   constructor() {
     addIcons({ downloadOutline, refresh, search });
@@ -215,19 +218,19 @@ export abstract class AuditLogReportPage implements OnInit {
     this.table()?.reset();
   }
 
-  /** The spreadsheet of the current filters, whatever page the table shows. */
+  /**
+   * The spreadsheet of the current filters, whatever page the table shows. A failure is said
+   * once the loader has gone, unless it was a 422 whose field messages the HTTP client has shown.
+   */
   protected async exportAuditLogs(): Promise<void> {
     await this.loader.showTranslate('loaders.exporting');
-    try {
-      await this.reports.exportAuditLogReport(
-        { ...this.filterValues(), export: 1 } as ReportQuery,
-        '',
-      );
-    } catch (error) {
-      this.logger.httpFailure('AuditLogReport', error, { method: 'POST', url: 'audit-log-report' });
-    } finally {
-      await this.loader.dismiss();
-    }
+    const failure = await failureOf(() =>
+      this.reports.exportAuditLogReport({ ...this.filterValues(), export: 1 } as ReportQuery, ''),
+    );
+    await this.loader.dismiss();
+    if (!failure) return;
+    this.logger.httpFailure('AuditLogReport', failure, { method: 'POST', url: 'audit-log-report' });
+    if (!failure.validation) void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
   }
 
   protected goToAppSettings(): void {
@@ -254,26 +257,28 @@ export abstract class AuditLogReportPage implements OnInit {
   }
 
   /**
-   * Asks for one page. A reply that a newer request overtook is dropped; a failed load is logged
-   * and puts back the page shown before, so the table leaves its loading state with its rows.
+   * Asks for one page. A reply that a newer request overtook is dropped. A failed load, or a
+   * reply with another word, empties the table and says so: the rows shown before answered other
+   * filters or another page, and under the new ones they would pass for its result.
    */
   private async load(page: object, tableSeq?: number): Promise<void> {
     const request = ++this.requests;
-    let list: PagedList<AuditLogRow> | null = this.shown;
+    let list: PagedList<AuditLogRow> | null = null;
     try {
       const reply = await this.reports.getAuditLogReport({
         ...page,
         ...this.filterValues(),
       } as ReportQuery);
       if (request !== this.requests) return;
-      const report = successData(reply);
-      if (!report) throw new Error('report reply without its page');
-      list = report;
-      this.shown = list;
+      list = successData(reply);
+      if (!list) throw new Error('report reply without its page');
     } catch (error) {
       if (request !== this.requests) return;
       this.logger.httpFailure('AuditLogReport', error, { method: 'POST', url: 'audit-log-report' });
+      list = null;
+      void this.toasts.showTranslatedToast({ key: 'alerts.error', type: 'error' });
     }
+    // The table leaves its loading state either way.
     this.table()?.populate(list, tableSeq);
   }
 }

@@ -28,7 +28,7 @@ import { ToastService } from '../../core/services/toast.service';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
-import { outcomeOf } from '../reply-outcome';
+import { failureOf, outcomeOf } from '../reply-outcome';
 
 /** Archives a page of the list holds. */
 const BackupPageSize = 10;
@@ -127,21 +127,22 @@ export class DownloadPatientPage {
     void this.alerts.alertTranslate('alerts.error').catch(ignore);
   }
 
-  /** Fetches an archive under the name the reply gives; a failure goes to the log only. */
+  /**
+   * Fetches an archive under the name the reply gives. A failure is said once the loader has
+   * gone, unless it was a 422 whose field messages the HTTP client has shown.
+   */
   protected async download(record: BackupRecord): Promise<void> {
     this.downloading.set(true);
     await this.loader.showTranslate('pages.download_patient.loaders.uploading');
-    try {
-      await this.backups.downloadZip({ id: record.hashid });
-    } catch (error) {
-      this.logger.httpFailure('DownloadPatientPage', error, {
-        method: 'POST',
-        url: 'download-backup-zip',
-      });
-    } finally {
-      await this.loader.dismiss();
-      this.downloading.set(false);
-    }
+    const failure = await failureOf(() => this.backups.downloadZip({ id: record.hashid }));
+    await this.loader.dismiss();
+    this.downloading.set(false);
+    if (!failure) return;
+    this.logger.httpFailure('DownloadPatientPage', failure, {
+      method: 'POST',
+      url: 'download-backup-zip',
+    });
+    if (!failure.validation) void this.alerts.alertTranslate('alerts.error').catch(ignore);
   }
 
   private async fetchPage(page: number): Promise<PagedList<BackupRecord>> {

@@ -27,7 +27,7 @@ import { TranslationService } from '../../core/services/translation.service';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
-import { type Outcome, outcomeOf } from '../reply-outcome';
+import { type Outcome, failureOf, outcomeOf } from '../reply-outcome';
 import {
   ConfirmImportKey,
   DuplicateSentenceKey,
@@ -109,14 +109,13 @@ export class ImportPatientPage {
   protected async downloadTemplate(): Promise<void> {
     this.isLoading.set(true);
     await this.loader.showTranslate('loaders.download_template');
-    try {
-      await this.patients.downloadImportTemplate({}, '');
-    } catch (error) {
-      this.logger.httpFailure('ImportPatientPage', error, { method: 'POST', url: 'template' });
-    } finally {
-      await this.loader.dismiss();
-      this.isLoading.set(false);
-    }
+    const failure = await failureOf(() => this.patients.downloadImportTemplate({}, ''));
+    await this.loader.dismiss();
+    this.isLoading.set(false);
+    if (!failure) return;
+    this.logger.httpFailure('ImportPatientPage', failure, { method: 'POST', url: 'template' });
+    // The loader has gone first: an alert over it could leave the page hidden from screen readers.
+    if (!failure.validation) void this.alerts.alertTranslate('alerts.error').catch(ignore);
   }
 
   /** Uploads the chosen file as it is and, once the back end has read it, asks to import it. */

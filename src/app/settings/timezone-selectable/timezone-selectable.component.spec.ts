@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { HelperService } from '../../core/services/helper.service';
@@ -53,6 +54,7 @@ describe('TimezoneSelectableComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: DeviceInfoService, useValue: { isWeb: async () => false } },
         { provide: HelperService, useValue: { generateRandomName: () => 'a1b2c3d4' } },
       ],

@@ -75,6 +75,8 @@ export function formatConfigDate(
 
   if (isBlank(value) || value === '0000-00-00') return '';
   const given = value as Exclude<ConfigDateValue, null | undefined>;
+  // A clock time alone ("08:30", "14:05:00") names no day: shown as it came, never as today.
+  if (typeof given === 'string' && TIME_OF_DAY.test(given.trim())) return given;
 
   if (opts.format) {
     // Read as it stands: a timestamp with a zone designator shows in the device's time zone.

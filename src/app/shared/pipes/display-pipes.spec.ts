@@ -82,6 +82,15 @@ describe('configDate', () => {
     expect(formatConfigDate('14:05:09', options, withFormat(4))).toBe(shown);
   });
 
+  it.each([
+    ['08:30', null],
+    ['14:05:00', null],
+    ['8:30', 'datetime' as const],
+    [' 23:59 ', { format: 'MMM dd, yyyy' }],
+  ])('shows the time %j with %o as it came, not as a date', (value, options) => {
+    expect(formatConfigDate(value, options, withFormat(9))).toBe(value);
+  });
+
   it('shows nothing for an empty time-only value', () => {
     expect(formatConfigDate('', { timeOnly: true }, withFormat(4))).toBe('');
   });

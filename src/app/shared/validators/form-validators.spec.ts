@@ -109,6 +109,23 @@ describe('FormValidators', () => {
     });
   });
 
+  describe('amounts that cannot be money', () => {
+    it.each([
+      ['notNegative', -50, { not_negative: invalid }],
+      ['notNegative', '-0.01', { not_negative: invalid }],
+      ['notNegative', 0, null],
+      ['notNegative', '-0', null],
+      ['notNegative', '', null],
+      ['notNegative', 'abc', null],
+      ['aboveZero', 0, { above_zero: invalid }],
+      ['aboveZero', '-100', { above_zero: invalid }],
+      ['aboveZero', '0.01', null],
+      ['aboveZero', null, null],
+    ] as const)('%s of %j gives %j', (name, value, expected) => {
+      expect(check(FormValidators[name](), value)).toEqual(expected);
+    });
+  });
+
   describe('commaSeparated', () => {
     it.each([
       ['number', '1,2,3', null],

@@ -199,6 +199,20 @@ export class FormValidators {
     };
   }
 
+  /** Money cannot be negative: fails for a value that reads as a number below 0. */
+  static notNegative(): ValidatorFn {
+    return (control) =>
+      !isEmpty(control.value) && leadingNumber(control.value) < 0
+        ? { not_negative: Invalid }
+        : null;
+  }
+
+  /** A payment must pay something: fails for a value that reads as a number of 0 or below. */
+  static aboveZero(): ValidatorFn {
+    return (control) =>
+      !isEmpty(control.value) && leadingNumber(control.value) <= 0 ? { above_zero: Invalid } : null;
+  }
+
   static lessThanBalance(balance: number | string | null | undefined): ValidatorFn {
     return compareWithBalance(balance, 'less_than_balance', (value, bound) => value < bound);
   }

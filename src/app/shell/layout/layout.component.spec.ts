@@ -22,6 +22,7 @@ describe('LayoutComponent', () => {
   const storage = {
     getUser: () => record,
     getPermissions: () => permissions,
+    getAuthPath: () => '',
     observable: () => changes.asObservable(),
   };
   const translation = { setLanguage: vi.fn(async () => undefined) };
@@ -73,15 +74,36 @@ describe('LayoutComponent', () => {
     expect(translation.setLanguage).toHaveBeenLastCalledWith('ar');
   });
 
-  it('rebuilds the menu on entry, not on a store change', async () => {
+  const titles = (layout: LayoutComponent) => pages(layout).map((p) => p.title);
+
+  it.each([['Permissions'], ['User']])(
+    'rebuilds the menu when the stored %s change, the open groups kept open',
+    async (key) => {
+      const layout = create();
+      permissions = { 2: {}, 26: {}, 1: {} };
+      await layout.buildRoleMenu();
+      const clinic = pages(layout).find((p) => p.title === 'pages.clinic.title')!;
+      (layout as unknown as { toggle(item: unknown): void }).toggle(clinic);
+      permissions = { 26: {}, 1: {} };
+      changes.next({ key, value: {} });
+      await vi.waitFor(() => expect(titles(layout)).not.toContain('pages.appointment.title'));
+      expect(pages(layout).find((p) => p.title === 'pages.clinic.title')).toMatchObject({
+        open: true,
+      });
+    },
+  );
+
+  it('shows the newest build when an older one ends last', async () => {
     const layout = create();
-    await layout.buildRoleMenu();
-    expect(pages(layout).map((p) => p.title)).toContain('pages.appointment.title');
+    let answerOlder!: (granted: boolean) => void;
+    auth.can.mockImplementationOnce(() => new Promise((resolve) => (answerOlder = resolve)));
+    const older = layout.buildRoleMenu();
+    await vi.waitFor(() => expect(answerOlder).toBeDefined());
     permissions = {};
-    changes.next({ key: 'Permissions', value: {} });
-    expect(pages(layout).map((p) => p.title)).toContain('pages.appointment.title');
     await layout.buildRoleMenu();
-    expect(pages(layout).map((p) => p.title)).not.toContain('pages.appointment.title');
+    answerOlder(true);
+    await older;
+    expect(titles(layout)).not.toContain('pages.appointment.title');
   });
 
   it('keeps the menu as it was when no permission map is stored or a check fails', async () => {

@@ -56,10 +56,11 @@ import { DeviceInfoService } from '../../core/services/device-info.service';
 import { BusAction, EventBusService } from '../../core/services/event-bus.service';
 import { LoggerService, errorReason } from '../../core/services/logger.service';
 import { NavigationService } from '../../core/services/navigation.service';
-import { StorageService } from '../../core/services/storage.service';
+import { StorageKeys, StorageService, storedKeyName } from '../../core/services/storage.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { permissionMapForGuard } from '../../core/guards/permission.guard';
 import { isRouteGranted } from '../../core/guards/route-data';
+import { focusCurrentMain } from '../../shared/focus-flow';
 import { HasPageLoaderDirective } from './has-page-loader.directive';
 import { CustomMenuIcons, type MenuItem, buildMenu } from './main-menu';
 import { NetworkWatcherDirective } from './network-watcher.directive';
@@ -111,6 +112,8 @@ export class LayoutComponent implements OnInit {
   protected readonly user = signal<ClinicUserRecord | undefined>(undefined);
   protected readonly clinic = signal<ClinicRecord | undefined>(undefined);
   protected readonly customIcons = CustomMenuIcons;
+  /** Numbers the menu builds; only the newest one's result is shown. */
+  private builds = 0;
 
   constructor() {
     addIcons({
@@ -142,12 +145,16 @@ export class LayoutComponent implements OnInit {
   ngOnInit(): void {
     void this.translation.setLanguage('en');
     this.updateAuthDetails();
-    // A store change refreshes the header and the language at once; the menu follows at the
-    // next entry into the layout.
+    // A store change refreshes the header and the language at once, and a new user record or
+    // permission map (any reply's `auth`) the menu too: it must not offer a page the new rights
+    // refuse, nor wait for the next entry into the layout to offer one they grant.
     this.storage
       .observable()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.updateAuthDetails());
+      .subscribe(({ key }) => {
+        this.updateAuthDetails();
+        if (this.isRightsKey(key)) void this.buildRoleMenu({ keepOpenGroups: true });
+      });
     this.eventBus
       .getObservable()
       .pipe(
@@ -177,8 +184,13 @@ export class LayoutComponent implements OnInit {
     this.clinic.set(record?.clinic);
   }
 
-  /** Rebuilds the menu from the permission map stored at sign-in; a failed build keeps the last one. */
-  async buildRoleMenu(): Promise<void> {
+  /**
+   * Rebuilds the menu from the stored permission map; a failed build keeps the last one. A build
+   * that a newer one overtook changes nothing. With `keepOpenGroups` (a rebuild while the menu is
+   * in use) the groups that were open stay open.
+   */
+  async buildRoleMenu({ keepOpenGroups = false } = {}): Promise<void> {
+    const build = ++this.builds;
     try {
       const map = this.storage.getPermissions();
       if (!map) return;
@@ -191,7 +203,8 @@ export class LayoutComponent implements OnInit {
         // The guard's own map and rule, so an entry shown is a page that opens.
         routeGranted: (data) => isRouteGranted(permissionMapForGuard(this.storage), data),
       });
-      this.pages.set(pages);
+      if (build !== this.builds) return;
+      this.pages.set(keepOpenGroups ? withOpenGroups(pages, this.pages()) : pages);
     } catch (error) {
       this.logger.error('LayoutComponent', 'Error building role menu:', {
         reason: errorReason(error),
@@ -224,9 +237,32 @@ export class LayoutComponent implements OnInit {
     await this.auth.logout();
   }
 
+  /** The skip link: the page's content takes the focus; the address stays as it is. */
+  protected skipToContent(event: Event): void {
+    event.preventDefault();
+    focusCurrentMain();
+  }
+
+  /** Whether a stored key holds the user record or the permission map of the current auth path. */
+  private isRightsKey(key: string): boolean {
+    const authPath = this.storage.getAuthPath();
+    return (
+      key === storedKeyName(StorageKeys.user, authPath) ||
+      key === storedKeyName(StorageKeys.permissions, authPath)
+    );
+  }
+
   protected toggle(item: MenuItem): void {
     this.pages.update((pages) =>
       pages.map((entry) => (entry === item ? { ...entry, open: !entry.open } : entry)),
     );
   }
+}
+
+/** The new menu with each group open that was open in the old one (groups are told by title). */
+function withOpenGroups(pages: MenuItem[], previous: readonly MenuItem[]): MenuItem[] {
+  const open = new Set(previous.filter((entry) => entry.open).map((entry) => entry.title));
+  return open.size === 0
+    ? pages
+    : pages.map((entry) => (open.has(entry.title) ? { ...entry, open: true } : entry));
 }

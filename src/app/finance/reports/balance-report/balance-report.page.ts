@@ -15,16 +15,23 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { downloadOutline, eyeOutline } from 'ionicons/icons';
 
-import { ReplyStatus } from '../../../core/api/api.types';
 import type { BalanceReportRow } from '../../../core/api/models';
+import { replyData } from '../../../core/api/reply';
 import { ReportApiService } from '../../../core/api/report-api.service';
 import { LoaderService } from '../../../core/services/loader.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { NavigationService } from '../../../core/services/navigation.service';
+import { ToastService } from '../../../core/services/toast.service';
 import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { toWireDate } from '../../../shared/components/datepicker/date-text';
+import {
+  RowListComponent,
+  RowTemplateDirective,
+  rowHeight,
+} from '../../../shared/components/row-list/row-list.component';
 import { ConfigCurrencyPipe } from '../../../shared/pipes/config-currency.pipe';
 import { ConfigDatePipe } from '../../../shared/pipes/config-date.pipe';
+import { ConfigFigurePipe } from '../../../shared/pipes/config-figure.pipe';
 import { planPath } from '../plan-path';
 
 /**
@@ -39,6 +46,7 @@ import { planPath } from '../plan-path';
     BackButtonComponent,
     ConfigCurrencyPipe,
     ConfigDatePipe,
+    ConfigFigurePipe,
     IonButton,
     IonButtons,
     IonContent,
@@ -48,6 +56,8 @@ import { planPath } from '../plan-path';
     IonRefresherContent,
     IonTitle,
     IonToolbar,
+    RowListComponent,
+    RowTemplateDirective,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -57,15 +67,19 @@ export class BalanceReportPage {
   private readonly loader = inject(LoaderService);
   private readonly logger = inject(LoggerService);
   private readonly navigation = inject(NavigationService);
+  private readonly toasts = inject(ToastService);
 
   protected readonly balances = signal<BalanceReportRow[]>([]);
-  protected readonly totalAmount = signal(0);
-  protected readonly totalPaid = signal(0);
-  protected readonly totalBalance = signal(0);
+  /** The totals over the listed plans; null while the last request failed. */
+  protected readonly totalAmount = signal<number | null>(0);
+  protected readonly totalPaid = signal<number | null>(0);
+  protected readonly totalBalance = signal<number | null>(0);
   protected readonly isLoading = signal(true);
   /** The day the page was opened; kept while the page lives. */
   protected readonly today = toWireDate(new Date());
   protected readonly planPath = planPath;
+  /** The plan's name, the patient, the balance, what has been paid and the amount. */
+  protected readonly rowHeight = rowHeight(5);
 
   /** Numbers the requests; only the latest one's reply is shown. */
   private requests = 0;
@@ -78,20 +92,29 @@ export class BalanceReportPage {
     void this.getRemainingBalance();
   }
 
+  /**
+   * Asks for the plans with a balance. A failed request, or a reply with another word, shows no
+   * plan and no total of an earlier request, and says so.
+   */
   protected async getRemainingBalance(): Promise<void> {
     const request = ++this.requests;
     this.isLoading.set(true);
     try {
-      const reply = await this.reports.getRemainingBalance({});
+      const data = await replyData(this.reports.getRemainingBalance({}));
       if (request !== this.requests) return;
-      if (reply?.status === ReplyStatus.success && reply.data) {
-        this.balances.set(reply.data.balances ?? []);
-        this.totalAmount.set(reply.data.totalAmount ?? 0);
-        this.totalPaid.set(reply.data.totalPaid ?? 0);
-        this.totalBalance.set(reply.data.totalBalance ?? 0);
-      }
+      if (!data) throw new Error('report reply without its data');
+      this.balances.set(data.balances ?? []);
+      this.totalAmount.set(data.totalAmount ?? 0);
+      this.totalPaid.set(data.totalPaid ?? 0);
+      this.totalBalance.set(data.totalBalance ?? 0);
     } catch (error) {
+      if (request !== this.requests) return;
       this.logger.httpFailure('BalanceReport', error, { method: 'POST', url: 'balance-report' });
+      this.balances.set([]);
+      this.totalAmount.set(null);
+      this.totalPaid.set(null);
+      this.totalBalance.set(null);
+      void this.toasts.showTranslatedToast({ key: 'alerts.error', type: 'error' });
     } finally {
       if (request === this.requests) this.isLoading.set(false);
     }

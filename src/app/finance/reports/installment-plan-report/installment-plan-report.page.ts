@@ -4,6 +4,11 @@ import { FormControl, FormGroup } from '@angular/forms';
 import type { InstallmentPlanReportRow, ReportQuery } from '../../../core/api/models';
 import type { InstallmentPlanReportData } from '../../../core/api/report-api.service';
 import { NavigationService } from '../../../core/services/navigation.service';
+import {
+  RowListComponent,
+  RowTemplateDirective,
+  rowHeight,
+} from '../../../shared/components/row-list/row-list.component';
 import { planPath } from '../plan-path';
 import { planBalance } from '../report-rows';
 import {
@@ -24,7 +29,7 @@ interface InstallmentPlanReportControls extends ReportRangeControls {
   selector: 'app-installment-plan-report',
   templateUrl: './installment-plan-report.page.html',
   styleUrl: '../report-page.scss',
-  imports: [ReportFrameImports],
+  imports: [ReportFrameImports, RowListComponent, RowTemplateDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InstallmentPlanReportPage extends ReportFramePage<
@@ -41,6 +46,8 @@ export class InstallmentPlanReportPage extends ReportFramePage<
   protected readonly formErrors = rangeRequired('Date Range is required.');
 
   protected readonly installments = signal<InstallmentPlanReportRow[]>([]);
+  /** The patient, the plan's name, its amount, what has been paid and the balance. */
+  protected readonly rowHeight = rowHeight(5);
   protected readonly planBalance = planBalance;
   protected readonly planPath = planPath;
 
@@ -54,6 +61,10 @@ export class InstallmentPlanReportPage extends ReportFramePage<
 
   protected show(data: InstallmentPlanReportData): void {
     this.installments.set(data.installments ?? []);
+  }
+
+  protected showUnknown(): void {
+    this.installments.set([]);
   }
 
   protected goToPatientInstallment(row: InstallmentPlanReportRow): void {

@@ -6,6 +6,11 @@ import type { InsuranceReportRow, ReportQuery } from '../../../core/api/models';
 import type { InsuranceReportData } from '../../../core/api/report-api.service';
 import { InsuranceSelectableComponent } from '../../../shared/components/insurance-selectable/insurance-selectable.component';
 import {
+  RowListComponent,
+  RowTemplateDirective,
+  rowHeight,
+} from '../../../shared/components/row-list/row-list.component';
+import {
   ReportFrameImports,
   ReportFramePage,
   type ReportRangeControls,
@@ -23,7 +28,13 @@ interface InsuranceReportControls extends ReportRangeControls {
   selector: 'app-insurance-report',
   templateUrl: './insurance-report.page.html',
   styleUrl: '../report-page.scss',
-  imports: [ReportFrameImports, InsuranceSelectableComponent, RouterLink],
+  imports: [
+    ReportFrameImports,
+    InsuranceSelectableComponent,
+    RouterLink,
+    RowListComponent,
+    RowTemplateDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InsuranceReportPage extends ReportFramePage<
@@ -37,8 +48,11 @@ export class InsuranceReportPage extends ReportFramePage<
   });
   protected readonly formErrors = rangeRequired('Date range is required.');
 
-  protected readonly total = signal(0);
+  /** The report's total; null while the last request failed. */
+  protected readonly total = signal<number | null>(0);
   protected readonly insurances = signal<InsuranceReportRow[]>([]);
+  /** The patient, the amount and the insurance. */
+  protected readonly rowHeight = rowHeight(3);
 
   protected fetch(query: ReportQuery) {
     return this.reports.getInsuranceReport(query);
@@ -51,6 +65,11 @@ export class InsuranceReportPage extends ReportFramePage<
   protected show(data: InsuranceReportData): void {
     this.total.set(data.total ?? 0);
     this.insurances.set(data.insurances ?? []);
+  }
+
+  protected showUnknown(): void {
+    this.total.set(null);
+    this.insurances.set([]);
   }
 
   protected override clearFilters(): void {

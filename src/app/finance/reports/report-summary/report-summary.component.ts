@@ -3,17 +3,17 @@ import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { DateRange } from '../../../shared/components/daterange-picker/date-presets';
-import { ConfigCurrencyPipe } from '../../../shared/pipes/config-currency.pipe';
 import { ConfigDatePipe } from '../../../shared/pipes/config-date.pipe';
+import { ConfigFigurePipe } from '../../../shared/pipes/config-figure.pipe';
 
 /** A report's summary: its total when it has one, the range it covers, and Export. */
 @Component({
   selector: 'app-report-summary',
-  imports: [ConfigCurrencyPipe, ConfigDatePipe, IonButton, IonIcon, TranslatePipe],
+  imports: [ConfigDatePipe, ConfigFigurePipe, IonButton, IonIcon, TranslatePipe],
   template: `
-    @if (total() !== null) {
+    @if (total() !== undefined) {
       <h2 class="report-total">
-        {{ 'finance.reports.wordings.income_report' | translate }}: {{ total() | configCurrency }}
+        {{ 'finance.reports.wordings.income_report' | translate }}: {{ total() | configFigure }}
       </h2>
     }
     <p class="covered-date">
@@ -45,8 +45,8 @@ import { ConfigDatePipe } from '../../../shared/pipes/config-date.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportSummaryComponent {
-  /** The heading's total; no heading when null. */
-  readonly total = input<number | null>(null);
+  /** The heading's total: null when it is unknown (a dash); no heading when not given. */
+  readonly total = input<number | null | undefined>(undefined);
   readonly range = input<DateRange>([]);
   readonly isLoading = input(false);
   readonly exportReport = output<void>();

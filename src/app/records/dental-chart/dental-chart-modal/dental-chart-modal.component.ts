@@ -59,6 +59,7 @@ import { DentalNoteItemComponent } from '../dental-note-item/dental-note-item.co
 import { MapHighlighter } from '../map-highlighter';
 import { ChartSegment, ToothMapComponent } from '../tooth-map/tooth-map.component';
 import { type ToothArea, type ToothCharts, toothCharts, toothNumbering } from '../tooth-maps';
+import { DialogNameDirective } from '../../../shared/directives/dialog-name.directive';
 
 /** The state entry that marks the chart's own history entry. */
 const HistoryMarker = 'dentalChartModal';
@@ -96,6 +97,7 @@ function routePatientId(route: ActivatedRoute | null): string | undefined {
   styleUrl: './dental-chart-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     DentalNoteItemComponent,
     HasPermissionDirective,
     IonButton,
@@ -341,10 +343,14 @@ export class DentalChartModalComponent {
     this.loading.set(false);
   }
 
-  /** Each tooth with notes in the colour of its first note. */
+  /**
+   * Each tooth with notes in the colour of its first note. The colours drawn before go first, so a
+   * tooth whose last note was deleted is left uncoloured.
+   */
   private highlightNoteToChart(): void {
     const highlighter = this.mapHighlight;
     if (!highlighter) return;
+    highlighter.clearhighlight();
     for (const [toothId, colour] of toothColours(this.dentalNotes())) {
       highlighter.highlight(toothId, {
         fillColor: colour,

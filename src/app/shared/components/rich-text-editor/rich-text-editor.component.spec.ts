@@ -190,6 +190,50 @@ describe('RichTextEditorComponent', () => {
     });
   });
 
+  describe('alignment, indent and colour', () => {
+    /** The style of each block of the form's value, as "tag: style". */
+    const blockStyles = (html: string | null) => {
+      const template = document.createElement('template');
+      template.innerHTML = html ?? '';
+      return Array.from(template.content.querySelectorAll('p, li')).map(
+        (block) => `${block.tagName.toLowerCase()}: ${block.getAttribute('style') ?? ''}`,
+      );
+    };
+
+    it.each([
+      ['Align center', ['Align center'], ['p: text-align: center;']],
+      ['two indents', ['Increase indent', 'Increase indent'], ['p: padding-left: 6em;']],
+      ['an indent taken back', ['Increase indent', 'Decrease indent'], ['p: ']],
+    ])('writes %s as an inline style', async (_case, buttons, styles) => {
+      const { host, quill, button } = await mount('<p>Fever</p>');
+      quill().setSelection(2, 0, 'user');
+      for (const name of buttons) button(name).click();
+      expect(blockStyles(host.details.value)).toEqual(styles);
+      expect(host.details.value).not.toContain('ql-');
+    });
+
+    it('writes an older save’s classes back as styles and keeps a stored colour', async () => {
+      const { host, quill } = await mount(
+        '<p class="ql-align-right ql-indent-1">Old</p>' +
+          '<p><span style="color: rgb(230, 0, 0);">Red</span></p>',
+      );
+      quill().insertText(3, '!', 'user');
+      const value = host.details.value ?? '';
+      expect(value).not.toContain('ql-');
+      const [old] = blockStyles(value);
+      expect(old).toContain('text-align: right;');
+      expect(old).toContain('padding-left: 3em;');
+      expect(value).toContain('<span style="color: rgb(230, 0, 0);">Red</span>');
+    });
+
+    it('nests an indented list item instead of styling it', async () => {
+      const { host, quill, button } = await mount('<ol><li>one</li><li>two</li></ol>');
+      quill().setSelection(5, 0, 'user');
+      button('Increase indent').click();
+      expect(host.details.value).toBe('<ol><li>one<ol><li>two</li></ol></li></ol>');
+    });
+  });
+
   it('keeps no script, event handler or script link of hostile stored HTML', async () => {
     const { root } = await mount(
       '<p>ok</p><script>window.hacked = 1</script><img src="x.png" onerror="window.hacked = 2">' +

@@ -139,7 +139,7 @@ export class RichTextEditorComponent implements ControlValueAccessor {
     clipboard: { matchers: [['script', (_node: Node, delta: Delta) => delta.slice(0, 0)]] },
   };
   protected readonly registerFormats = () =>
-    import('./divider-blot').then(({ registerEditorFormats }) => registerEditorFormats());
+    import('./editor-formats').then(({ registerEditorFormats }) => registerEditorFormats());
 
   constructor() {
     effect(() => {
