@@ -4,7 +4,7 @@ import type { AlertOptions as IonAlertOptions } from '@ionic/core/components';
 
 import { showMessageRuns } from './alert-message';
 import { LoggerService } from './logger.service';
-import { SessionEndService } from './session-end.service';
+import { sessionEndQuiet } from './session-end';
 import { TranslationService, type MessageRun, type TranslationParams } from './translation.service';
 
 /** What `alert` and `alertBlock` show. No text is markup; no cancel button without `noText`. */
@@ -50,7 +50,6 @@ export class AlertService {
   private controller?: Promise<AlertController>;
   private readonly translation = inject(TranslationService);
   private readonly logger = inject(LoggerService);
-  private readonly sessionEnd = inject(SessionEndService);
   private last?: HTMLIonAlertElement;
 
   /**
@@ -148,7 +147,7 @@ export class AlertService {
       // A button's handler has settled the promise already; settling again changes nothing.
       const settleUnanswered = () => (noText ? reject(false) : resolve(true));
       // A page's message about a call that ended the session: it is left out, as if closed.
-      if (this.sessionEnd.quiet()) return settleUnanswered();
+      if (sessionEndQuiet()) return settleUnanswered();
       this.alerts()
         .then((alerts) =>
           alerts.create({ header: title, message, buttons, backdropDismiss: false }),

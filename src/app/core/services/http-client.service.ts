@@ -27,7 +27,7 @@ import { NetworkStatusService } from './network-status.service';
 import { PageLoaderService } from './page-loader.service';
 import { PushNotificationService } from './push-notification.service';
 import { LongReplyWaitMs, ReplyWaitMs } from './reply-wait';
-import { SessionEndService } from './session-end.service';
+import { quietUntilUserActs } from './session-end';
 import {
   LikodAuthPath,
   StorageKeys,
@@ -114,7 +114,6 @@ export class HttpClientService {
   private readonly toast = inject(ToastService);
   private readonly navigation = inject(NavigationService);
   private readonly push = inject(PushNotificationService);
-  private readonly sessionEnd = inject(SessionEndService);
   private readonly injector = inject(Injector);
   private readonly logger = inject(LoggerService);
 
@@ -226,7 +225,7 @@ export class HttpClientService {
    * (its first message); a 401 "Unauthenticated." ends the session and returns to the login page,
    * unless the call carried no session (`withSession` false: a sign-in, whose 401 refuses the
    * credentials). Everything before the push sign-out happens synchronously, ahead of the
-   * caller's own handler, so that the page's own failure message is left out (`SessionEndService`).
+   * caller's own handler, so that the page's own failure message is left out (`quietUntilUserActs`).
    */
   async handleHttpError(error: ApiError, withSession = true): Promise<void> {
     const status = Number(error?.status ?? error?.response?.status);
@@ -244,7 +243,7 @@ export class HttpClientService {
     if (!withSession || status !== 401 || body['message'] !== UnauthenticatedMessage) return;
     void this.toast.showToast({ message: 'Session has expired', type: ToastType.warning });
     // After the notice, which stays the only one: later calls of the page end here as well.
-    this.sessionEnd.begin();
+    quietUntilUserActs(this.document);
     const authPath = this.storage.getAuthPath();
     for (const key of keysRemovedOn('expiredSession', authPath)) this.storage.remove(key);
     try {

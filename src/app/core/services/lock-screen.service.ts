@@ -145,12 +145,8 @@ export class LockScreenService {
    */
   private async startUpOfferFits(): Promise<boolean> {
     if (this.unlocked || !this.isLockScreenOn()) return false;
-    try {
-      const { coversPageShown } = await import('./start-up-offer');
-      return !this.unlocked && (await coversPageShown(this.navigation.getInstance()));
-    } catch {
-      // Not loaded (offline, or gone after a deploy): the signed-in area's guard still locks it.
-      return false;
-    }
+    // Not loaded (offline, or gone after a deploy): the signed-in area's guard still locks it.
+    const offer = await import('./start-up-offer').catch(() => null);
+    return !!offer && !this.unlocked && offer.coversPageShown(this.navigation.getInstance());
   }
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { LoggerService } from './logger.service';
-import { SessionEndService } from './session-end.service';
+import { sessionEndQuiet } from './session-end';
 import { TranslationService } from './translation.service';
 
 /** The toast types that carry an icon; any other word (such as "danger") shows none. */
@@ -50,7 +50,6 @@ export class ToastService {
   private readonly toasts = inject(ToastController);
   private readonly translation = inject(TranslationService);
   private readonly logger = inject(LoggerService);
-  private readonly sessionEnd = inject(SessionEndService);
   /** The icons come with the first toast, or ahead of it (see `prefetch`). */
   private icons?: Promise<void>;
 
@@ -64,7 +63,7 @@ export class ToastService {
     duration = DefaultToastDuration,
     type = ToastType.main,
   }: ToastRequest): Promise<void> {
-    if (this.sessionEnd.quiet()) return;
+    if (sessionEndQuiet()) return;
     await this.registerIcons();
     try {
       const toast = await this.toasts.create({

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AlertService } from './alert.service';
-import { SessionEndService } from './session-end.service';
+import { quietUntilUserActs, sessionEndQuiet } from './session-end';
 import { ToastService } from './toast.service';
 import { TranslationService } from './translation.service';
 
@@ -14,6 +14,8 @@ describe('the quiet after a session end', () => {
     present: vi.fn().mockResolvedValue(undefined),
     onDidDismiss: () => new Promise(() => undefined),
   });
+  const userTaps = () =>
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -32,12 +34,13 @@ describe('the quiet after a session end', () => {
     });
   });
 
+  afterEach(userTaps);
+
   const alerts = () => TestBed.inject(AlertService);
   const toasts = () => TestBed.inject(ToastService);
-  const end = () => TestBed.inject(SessionEndService);
 
   it('leaves out alerts, settled as if closed, and toasts', async () => {
-    end().begin();
+    quietUntilUserActs();
     await expect(
       alerts().alert({ title: 'Error', message: 'Something went wrong.' }),
     ).resolves.toBe(true);
@@ -50,17 +53,14 @@ describe('the quiet after a session end', () => {
   it.each([
     ['taps', () => new PointerEvent('pointerdown', { bubbles: true })],
     ['types', () => new KeyboardEvent('keydown', { key: 'a', bubbles: true })],
-  ])(
-    'ends once the user %s, and a second end of the session starts it again',
-    async (_act, act) => {
-      end().begin();
-      end().begin();
-      document.body.dispatchEvent(act());
-      expect(end().quiet()).toBe(false);
-      await toasts().showToast({ message: 'Wrong password.' });
-      expect(toastsCreated).toHaveBeenCalledTimes(1);
-      end().begin();
-      expect(end().quiet()).toBe(true);
-    },
-  );
+  ])('ends once the user %s, and a later end of the session starts it again', async (_act, act) => {
+    quietUntilUserActs();
+    quietUntilUserActs();
+    document.body.dispatchEvent(act());
+    expect(sessionEndQuiet()).toBe(false);
+    await toasts().showToast({ message: 'Wrong password.' });
+    expect(toastsCreated).toHaveBeenCalledTimes(1);
+    quietUntilUserActs();
+    expect(sessionEndQuiet()).toBe(true);
+  });
 });
