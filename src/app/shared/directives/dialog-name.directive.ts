@@ -6,15 +6,17 @@ import { nameDialog } from '../overlay-dialogs';
 /**
  * Names an inline modal's or popover's dialog from a dictionary key: `<ion-modal dialogName="key">`,
  * or `[dialogName]` with a key that changes (a title for adding and one for editing). The name is
- * set each time the overlay opens, in the language of that moment, and follows the key while open;
- * it goes as the overlay starts to close, so that a closed dialog never answers to a label lookup.
+ * set each time the overlay opens, in the language of that moment, and follows the key while open.
+ * A popover's name goes as it starts to close, so that a closing popover never answers to a label
+ * lookup of the field it belongs to; a modal keeps its name until it has closed, since it is still
+ * a dialog on screen while it slides away, maybe under an alert that its save opened.
  */
 @Directive({
   selector: 'ion-modal[dialogName], ion-popover[dialogName]',
   host: {
     '(ionModalWillPresent)': 'opened($event)',
     '(ionPopoverWillPresent)': 'opened($event)',
-    '(ionModalWillDismiss)': 'closed($event)',
+    '(ionModalDidDismiss)': 'closed($event)',
     '(ionPopoverWillDismiss)': 'closed($event)',
   },
 })
