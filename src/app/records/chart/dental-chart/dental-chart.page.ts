@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonFab,
@@ -8,8 +7,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonList,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
@@ -17,19 +14,18 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, cashOutline, createOutline, trashOutline } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 
 import type { DentalNoteQuery, SelectedTooth } from '../../../core/api/models/dental-note';
 import { MenuIds } from '../../../core/config/menu-ids';
 import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { CommonLogComponent } from '../../../shared/components/common-log/common-log.component';
 import { PatientHeaderComponent } from '../../../shared/components/patient-header/patient-header.component';
-import { SkeletonLoaderComponent } from '../../../shared/components/skeleton-loader/skeleton-loader.component';
 import { SorterComponent } from '../../../shared/components/sorter/sorter.component';
 import { HasPermissionDirective } from '../../../shared/directives/has-permission.directive';
 import { DentalChartModalComponent } from '../dental-chart-modal/dental-chart-modal.component';
-import { DentalNoteItemComponent } from '../../notes/dental-note-item/dental-note-item.component';
-import { DentalNoteList } from '../../notes/dental-note-list/dental-note-list';
+import { DentalNoteList } from '../../notes/dental-note-list/dental-note-list.base';
+import { DentalNoteListComponent } from '../../notes/dental-note-list/dental-note-list.component';
 
 /**
  * A patient's dental chart module: the patient's dental notes page by page in the user's saved
@@ -39,15 +35,13 @@ import { DentalNoteList } from '../../notes/dental-note-list/dental-note-list';
 @Component({
   selector: 'app-dental-chart',
   templateUrl: './dental-chart.page.html',
-  styleUrl: '../../notes/dental-note-list/dental-note-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BackButtonComponent,
     CommonLogComponent,
+    DentalNoteListComponent,
     DentalChartModalComponent,
-    DentalNoteItemComponent,
     HasPermissionDirective,
-    IonButton,
     IonButtons,
     IonContent,
     IonFab,
@@ -55,14 +49,11 @@ import { DentalNoteList } from '../../notes/dental-note-list/dental-note-list';
     IonFooter,
     IonHeader,
     IonIcon,
-    IonItem,
-    IonList,
     IonRefresher,
     IonRefresherContent,
     IonTitle,
     IonToolbar,
     PatientHeaderComponent,
-    SkeletonLoaderComponent,
     SorterComponent,
     TranslatePipe,
   ],
@@ -77,7 +68,7 @@ export class DentalChartPage extends DentalNoteList {
 
   constructor() {
     super();
-    addIcons({ add, cashOutline, createOutline, trashOutline });
+    addIcons({ add });
   }
 
   protected addDentalNote(): void {

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  type OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
@@ -22,28 +13,16 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ReplyStatus, isRecord } from '../../../core/api/api.types';
-import type { RequestFormBody } from '../../../core/api/models/clinical-record';
+import type { RequestFormBody, RequestFormRecord } from '../../../core/api/models/clinical-record';
 import { RequestFormApiService } from '../../../core/api/request-form-api.service';
-import { AlertService } from '../../../core/services/alert.service';
-import { LoaderService } from '../../../core/services/loader.service';
-import { LoggerService } from '../../../core/services/logger.service';
-import { NavigationService } from '../../../core/services/navigation.service';
-import { ToastService } from '../../../core/services/toast.service';
-import {
-  TranslationService,
-  type ValidationMessages,
-} from '../../../core/services/translation.service';
-import { UnsavedChangesService } from '../../../core/services/unsaved-changes.service';
+import { validationMessages } from '../../../core/services/translation.service';
 import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { CommonLogComponent } from '../../../shared/components/common-log/common-log.component';
 import { DatepickerComponent } from '../../../shared/components/datepicker/datepicker.component';
 import { FormErrorDirective } from '../../../shared/directives/form-error.directive';
 import { HasPermissionDirective } from '../../../shared/directives/has-permission.directive';
-import { FormBusy } from '../../../shared/forms/form-busy';
-import { DocumentFormState } from '../document-form/document-form-state';
+import { RecordForm } from '../../record-form';
 import { todayLocal } from '../document-form/local-date';
-import { returnToList, runSave } from '../document-form/save-outcome';
 
 /** Writes or edits a request form: a date, the requests and remarks, as plain texts. */
 @Component({
@@ -71,14 +50,7 @@ import { returnToList, runSave } from '../document-form/save-outcome';
   ],
 })
 export class AddRequestFormPage implements OnInit {
-  private readonly alerts = inject(AlertService);
   private readonly api = inject(RequestFormApiService);
-  private readonly loader = inject(LoaderService);
-  private readonly logger = inject(LoggerService);
-  private readonly navigation = inject(NavigationService);
-  private readonly toasts = inject(ToastService);
-  private readonly translation = inject(TranslationService);
-  private readonly unsavedChanges = inject(UnsavedChangesService);
 
   /** The patient's hashid, from the route. */
   readonly patientId = input<string>('');
@@ -93,86 +65,44 @@ export class AddRequestFormPage implements OnInit {
     }),
     remarks: new FormControl('', { nonNullable: true }),
   });
-  private readonly state = new DocumentFormState(this.form, inject(DestroyRef));
-  /** Whether leaving the page would lose changes; read by the leave guard. */
-  readonly hasUnsaved = this.state.hasUnsaved;
-
-  protected readonly isEdit = computed(() => !!this.requestFormId());
-  protected readonly messages = signal<ValidationMessages>({});
-  protected readonly submitting = new FormBusy();
-  /** The list of these documents, where the form returns. */
-  protected readonly listPath = computed(() => ['/patients', this.patientId(), 'request-forms']);
-
-  ngOnInit(): void {
-    void this.translation
-      .getFormValidationTranslations('patient.modules.request_form')
-      .then((messages) => this.messages.set(messages));
-    const id = this.requestFormId();
-    if (id) void this.readRequestForm(id);
-  }
-
-  ionViewWillEnter(): void {
-    this.state.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.state.leave();
-  }
-
-  private async readRequestForm(id: string): Promise<void> {
-    try {
-      const reply = await this.api.getRequestForm(id);
-      if (reply?.status !== ReplyStatus.success || !isRecord(reply.data)) throw reply;
-      const requestForm = reply.data;
+  protected readonly record = new RecordForm<RequestFormRecord, RequestFormBody>({
+    page: 'AddRequestFormPage',
+    form: this.form,
+    area: 'request-forms',
+    patientId: this.patientId,
+    recordId: this.requestFormId,
+    client: this.api,
+    read: (key) => this.api.getRequestForm(key),
+    fill: (requestForm) =>
       this.form.patchValue({
         request_date: requestForm.request_date ?? null,
         requests: requestForm.requests ?? '',
         remarks: requestForm.remarks ?? '',
-      });
-      this.state.remember();
-    } catch (error) {
-      this.logger.httpFailure('AddRequestFormPage', error, { method: 'GET', url: 'request-form' });
-      void this.toasts.showTranslatedToast({ key: 'alerts.error', type: 'error' });
-    }
+      }),
+    body: () => {
+      const values = this.form.getRawValue();
+      return {
+        request_date: values.request_date ?? '',
+        requests: values.requests,
+        remarks: values.remarks,
+      };
+    },
+    saysReadFailure: true,
+  });
+  /** Whether leaving the page would lose changes; read by the leave guard. */
+  readonly hasUnsaved = this.record.hasUnsaved;
+
+  protected readonly messages = validationMessages('patient.modules.request_form');
+
+  ngOnInit(): void {
+    void this.record.open();
   }
 
-  protected checkForOriginalValue(name: string): void {
-    this.state.checkForOriginalValue(name);
+  ionViewWillEnter(): void {
+    this.record.enter();
   }
 
-  protected async submit(): Promise<void> {
-    if (this.form.invalid) return;
-    await this.submitting.run(() => this.save());
-  }
-
-  /** Resolves true once the form is leaving: saved, or unchanged. */
-  private async save(): Promise<boolean> {
-    if (!this.state.changed) {
-      // Nothing changed: nothing to send.
-      returnToList(this.navigation, this.patientId(), 'request-forms');
-      return true;
-    }
-    this.unsavedChanges.markAsSaved();
-    this.state.startSaving();
-    await this.loader.showTranslate('loaders.please_wait');
-    const values = this.form.getRawValue();
-    const body: RequestFormBody = {
-      request_date: values.request_date ?? '',
-      requests: values.requests,
-      remarks: values.remarks,
-    };
-    const id = this.requestFormId();
-    const outcome = await runSave(() =>
-      id ? this.api.update(id, body) : this.api.store({ ...body, patient_id: this.patientId() }),
-    );
-    await this.loader.dismiss();
-    if (outcome === 'saved') {
-      returnToList(this.navigation, this.patientId(), 'request-forms');
-      return true;
-    }
-    this.state.saveRefused();
-    if (outcome === 'refused')
-      void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
-    return false;
+  ionViewWillLeave(): void {
+    this.record.leave();
   }
 }

@@ -24,34 +24,3 @@ export function procedureLine(
     remarks: fields.remarks ?? '',
   };
 }
-
-/** How long an edited line's pickers wait before they are filled, so the modal opens at once. */
-export const RefillDelayMs = 1000;
-
-/**
- * The delayed filling of a line modal's pickers. One runs at a time; a closing cancels it, so
- * that it never reaches a later opening.
- */
-export class LineRefill {
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  /** Whether the pickers are being filled now (their reports are no picks of the user). */
-  running = false;
-
-  start(fill: () => void): void {
-    this.cancel();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.running = true;
-      try {
-        fill();
-      } finally {
-        this.running = false;
-      }
-    }, RefillDelayMs);
-  }
-
-  cancel(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-}

@@ -1,9 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   type OnInit,
-  computed,
   inject,
   input,
   signal,
@@ -22,22 +20,16 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map } from 'rxjs';
 
-import { ReplyStatus, isRecord } from '../../../core/api/api.types';
 import { MedicalFileApiService } from '../../../core/api/medical-file-api.service';
 import type { MedicalFileBody, MedicalFileRecord } from '../../../core/api/models/clinical-record';
 import { environment } from '../../../core/config/environment';
 import { MenuIds } from '../../../core/config/menu-ids';
-import { HelperService } from '../../../core/services/helper.service';
-import { LoggerService } from '../../../core/services/logger.service';
-import type { PendingUpload } from '../../../core/services/media-upload.service';
-import { NavigationService } from '../../../core/services/navigation.service';
 import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { CommonLogComponent } from '../../../shared/components/common-log/common-log.component';
 import { ImageThumbnailComponent } from '../../../shared/components/image-viewer/image-thumbnail.component';
 import { HasPermissionDirective } from '../../../shared/directives/has-permission.directive';
-import { FormBusy } from '../../../shared/forms/form-busy';
+import { RecordForm } from '../../record-form';
 import { type ChosenFile, FileChoiceComponent } from '../record-files/file-choice.component';
 import {
   FallbackImage,
@@ -48,7 +40,7 @@ import {
   readAsDataUrl,
   useFallbackImage,
 } from '../record-files/file-rules';
-import { RecordFormTracking, RecordSaver, settleRecordSave } from '../record-files/record-form';
+import { RecordFile } from '../record-files/record-file';
 
 /** Adds one medical file (a document or an image) with remarks, or shows and edits one. */
 @Component({
@@ -77,10 +69,6 @@ import { RecordFormTracking, RecordSaver, settleRecordSave } from '../record-fil
 })
 export class AddMedicalFilePage implements OnInit {
   private readonly fileApi = inject(MedicalFileApiService);
-  private readonly helper = inject(HelperService);
-  private readonly logger = inject(LoggerService);
-  private readonly navigation = inject(NavigationService);
-  private readonly saver = inject(RecordSaver);
 
   /** The patient's hashid, from the route. */
   readonly patientId = input<string>('');
@@ -91,75 +79,71 @@ export class AddMedicalFilePage implements OnInit {
     file: new FormControl('', { nonNullable: true, validators: Validators.required }),
     remarks: new FormControl('', { nonNullable: true }),
   });
-  private readonly tracking = new RecordFormTracking(this.fileForm, inject(DestroyRef));
+  protected readonly record: RecordForm<MedicalFileRecord, MedicalFileBody> = new RecordForm<
+    MedicalFileRecord,
+    MedicalFileBody
+  >({
+    page: 'AddMedicalFilePage',
+    form: this.fileForm,
+    area: 'medical-history',
+    patientId: this.patientId,
+    recordId: this.medicalFileId,
+    client: this.fileApi,
+    read: (key) => this.fileApi.getMedicalFile(key),
+    fill: (record) => this.fill(record),
+    body: () => this.fileForm.getRawValue(),
+    upload: () => this.file.upload(),
+  });
   /** Whether leaving would lose changes; read by the leave guard. */
-  readonly hasUnsaved = this.tracking.hasUnsaved;
+  readonly hasUnsaved = this.record.hasUnsaved;
+  protected readonly file: RecordFile<MedicalFileRecord, MedicalFileBody> = new RecordFile<
+    MedicalFileRecord,
+    MedicalFileBody
+  >({
+    key: 'medical',
+    field: 'file',
+    state: this.record.state,
+    client: this.fileApi,
+    recordId: this.medicalFileId,
+    storedName: () => this.stored()?.file ?? '',
+  });
 
-  protected readonly submitting = new FormBusy();
-  /** Where the form returns when it was opened directly. */
-  protected readonly listPath = computed(() => ['/patients', this.patientId(), 'medical-history']);
-  protected readonly formValid = toSignal(
-    this.fileForm.statusChanges.pipe(map((status) => status === 'VALID')),
-    { initialValue: false },
-  );
   protected readonly remarks = toSignal(this.fileForm.controls.remarks.valueChanges, {
     initialValue: '',
   });
   /** The stored file (edit mode), once read. */
-  protected readonly record = signal<MedicalFileRecord | null>(null);
+  protected readonly stored = signal<MedicalFileRecord | null>(null);
   protected readonly fileType = signal<FileKind>('image');
   /** What the preview shows: an image (stored or chosen) or a document's icon. */
   protected readonly fileImage = signal('');
-  /** The device name of the file chosen in this visit. */
-  protected readonly chosenName = signal('');
   protected readonly fileTypes = environment.file_types;
   protected readonly historyMenu = MenuIds.medicalHistory.id;
   protected readonly fallback = FallbackImage;
   protected readonly useFallbackImage = useFallbackImage;
-  protected isEdit = false;
-
-  /** The file chosen in this visit, waiting for the record to be saved. */
-  private pending: PendingUpload | null = null;
 
   ngOnInit(): void {
-    const id = this.medicalFileId();
-    this.isEdit = !!id;
-    if (id) void this.getFile(id);
+    void this.record.open();
   }
 
   ionViewWillEnter(): void {
-    this.tracking.enter();
+    this.record.enter();
   }
 
   ionViewDidLeave(): void {
-    this.tracking.leave();
+    this.record.leave();
   }
 
-  protected checkForOriginalValue(name: 'remarks'): void {
-    this.tracking.checkForOriginalValue(name);
-  }
-
-  private async getFile(hashid: string): Promise<void> {
-    try {
-      const reply = await this.fileApi.getMedicalFile(hashid);
-      if (reply?.status !== ReplyStatus.success || !isRecord(reply.data)) return;
-      const record = reply.data;
-      this.record.set(record);
-      this.fileForm.setValue({ file: record.file ?? '', remarks: record.remarks ?? '' });
-      if (record.file) {
-        const kind = fileKind(extensionOf(record.file));
-        this.fileType.set(kind);
-        this.fileImage.set(
-          kind === 'doc'
-            ? documentIcon(record.extension || extensionOf(record.file))
-            : (record.file_full_path ?? ''),
-        );
-      }
-      this.tracking.remember();
-    } catch (error) {
-      // The form stays empty, so Update stays disabled.
-      this.logger.httpFailure('AddMedicalFilePage', error, { method: 'GET', url: 'medical-files' });
-    }
+  private fill(record: MedicalFileRecord): void {
+    this.stored.set(record);
+    this.fileForm.setValue({ file: record.file ?? '', remarks: record.remarks ?? '' });
+    if (!record.file) return;
+    const kind = fileKind(extensionOf(record.file));
+    this.fileType.set(kind);
+    this.fileImage.set(
+      kind === 'doc'
+        ? documentIcon(record.extension || extensionOf(record.file))
+        : (record.file_full_path ?? ''),
+    );
   }
 
   protected async fileChosen(choice: ChosenFile): Promise<void> {
@@ -168,66 +152,14 @@ export class AddMedicalFilePage implements OnInit {
       kind === 'doc'
         ? documentIcon(choice.extension)
         : (choice.preview ?? (await readAsDataUrl(choice.holder.file).catch(() => '')));
-    const name = this.helper.generateImageRandomFilename(choice.extension);
-    this.pending = { file: choice.holder, name, key: 'medical' };
+    this.file.choose(choice);
     this.fileType.set(kind);
     this.fileImage.set(preview);
-    this.chosenName.set(choice.originalName);
-    this.tracking.change('file', name);
   }
 
   protected removeFile(): void {
-    this.pending = null;
     this.fileType.set('image');
     this.fileImage.set('');
-    this.chosenName.set('');
-    this.tracking.change('file', '');
-  }
-
-  protected async submit(): Promise<void> {
-    if (this.fileForm.invalid) return;
-    await this.submitting.run(() => this.save());
-  }
-
-  /** Resolves true once the form is leaving: saved, or unchanged. */
-  private async save(): Promise<boolean> {
-    if (!this.fileForm.dirty) {
-      void this.navigation.backOr(this.listPath());
-      return true;
-    }
-    this.tracking.startSaving();
-    const body: MedicalFileBody = this.fileForm.getRawValue();
-    const hashid = this.medicalFileId();
-    const stored = await this.saver.save<MedicalFileRecord>({
-      send: () =>
-        hashid
-          ? this.fileApi.update(hashid, body)
-          : this.fileApi.store({ ...body, patient_id: this.patientId() }),
-      pending: this.pending,
-      rollback: (saved) => this.rollback(saved, body),
-    });
-    if (stored) {
-      void this.navigation.backOr(this.listPath());
-      return true;
-    }
-    this.tracking.saveRefused();
-    return false;
-  }
-
-  /**
-   * After a failed upload: an edited file gets back the file it had, a new one loses its file
-   * name.
-   */
-  private async rollback(saved: Partial<MedicalFileRecord>, body: MedicalFileBody): Promise<void> {
-    const previous = this.record()?.file ?? '';
-    const hashid = this.medicalFileId();
-    if (hashid && previous) {
-      const outcome = await settleRecordSave(() =>
-        this.fileApi.update(hashid, { ...body, file: previous }),
-      );
-      if (outcome.kind !== 'saved') throw outcome;
-      return;
-    }
-    await this.fileApi.removeFile({ id: Number(saved.id) });
+    this.file.drop();
   }
 }

@@ -22,8 +22,9 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
-import { ReplyStatus, isRecord } from '../../../core/api/api.types';
+import { isRecord } from '../../../core/api/api.types';
 import { PatientApiService } from '../../../core/api/patient-api.service';
+import { replyData, toRefusal } from '../../../core/api/reply';
 import { AlertService } from '../../../core/services/alert.service';
 import { LoaderService } from '../../../core/services/loader.service';
 import { LoggerService } from '../../../core/services/logger.service';
@@ -40,7 +41,7 @@ import {
   type ValidationMessages,
 } from '../../../shared/directives/form-error.directive';
 import { FormBusy } from '../../../shared/forms/form-busy';
-import { RecordFormTracking } from '../record-files/record-form';
+import { RecordFormState } from '../../record-form-state';
 
 /** The rich-text editor of a patient's medical history. */
 @Component({
@@ -78,7 +79,7 @@ export class EditMedicalHistoryPage implements OnInit {
   protected readonly historyForm = new FormGroup({
     details: new FormControl<string | null>(null, { validators: Validators.required }),
   });
-  private readonly tracking = new RecordFormTracking(this.historyForm, inject(DestroyRef));
+  private readonly tracking = new RecordFormState(this.historyForm, inject(DestroyRef));
   /** Whether leaving would lose changes; read by the leave guard. */
   readonly hasUnsaved = this.tracking.hasUnsaved;
 
@@ -109,13 +110,18 @@ export class EditMedicalHistoryPage implements OnInit {
 
   private async getPatient(): Promise<void> {
     try {
-      const reply = await this.patientApi.getPatient(this.patientId());
-      if (reply?.status !== ReplyStatus.success || !isRecord(reply.data)) return;
-      this.historyForm.setValue({ details: reply.data.medical_history || null });
+      const patient = await replyData(this.patientApi.getPatient(this.patientId()));
+      if (!isRecord(patient)) return;
+      this.historyForm.setValue({ details: patient.medical_history || null });
       this.tracking.remember();
     } catch (error) {
-      // The editor opens empty; Save waits for text.
-      this.logger.httpFailure('EditMedicalHistoryPage', error, { method: 'GET', url: 'patients' });
+      // The editor opens empty; Save waits for text. Another word is no failure of the call.
+      if (!toRefusal(error).resolved) {
+        this.logger.httpFailure('EditMedicalHistoryPage', error, {
+          method: 'GET',
+          url: 'patients',
+        });
+      }
     }
   }
 
@@ -136,16 +142,20 @@ export class EditMedicalHistoryPage implements OnInit {
     await this.loader.showTranslate('loaders.please_wait');
     let saved = false;
     try {
-      const reply = await this.patientApi.updateMedicalHistory({
-        details: this.historyForm.controls.details.value ?? '',
-        patient_id: this.patientId(),
-      });
-      saved = reply?.status === ReplyStatus.success;
+      await replyData(
+        this.patientApi.updateMedicalHistory({
+          details: this.historyForm.controls.details.value ?? '',
+          patient_id: this.patientId(),
+        }),
+      );
+      saved = true;
     } catch (error) {
-      this.logger.httpFailure('EditMedicalHistoryPage', error, {
-        method: 'POST',
-        url: 'update-medical-history',
-      });
+      if (!toRefusal(error).resolved) {
+        this.logger.httpFailure('EditMedicalHistoryPage', error, {
+          method: 'POST',
+          url: 'update-medical-history',
+        });
+      }
     } finally {
       await this.loader.dismiss();
     }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonFab,
@@ -8,8 +7,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonList,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
@@ -17,17 +14,16 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, cashOutline, createOutline, trashOutline } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 
 import type { DentalNoteQuery } from '../../../core/api/models/dental-note';
 import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { CommonLogComponent } from '../../../shared/components/common-log/common-log.component';
 import { PatientHeaderComponent } from '../../../shared/components/patient-header/patient-header.component';
-import { SkeletonLoaderComponent } from '../../../shared/components/skeleton-loader/skeleton-loader.component';
 import { SorterComponent } from '../../../shared/components/sorter/sorter.component';
 import { HasPermissionDirective } from '../../../shared/directives/has-permission.directive';
-import { DentalNoteItemComponent } from '../dental-note-item/dental-note-item.component';
-import { DentalNoteList } from '../dental-note-list/dental-note-list';
+import { DentalNoteList } from '../dental-note-list/dental-note-list.base';
+import { DentalNoteListComponent } from '../dental-note-list/dental-note-list.component';
 
 /**
  * A patient's dental notes module: the notes page by page in the user's saved sort, each with
@@ -37,14 +33,12 @@ import { DentalNoteList } from '../dental-note-list/dental-note-list';
 @Component({
   selector: 'app-dental-notes',
   templateUrl: './dental-notes.page.html',
-  styleUrl: '../dental-note-list/dental-note-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BackButtonComponent,
     CommonLogComponent,
-    DentalNoteItemComponent,
+    DentalNoteListComponent,
     HasPermissionDirective,
-    IonButton,
     IonButtons,
     IonContent,
     IonFab,
@@ -52,14 +46,11 @@ import { DentalNoteList } from '../dental-note-list/dental-note-list';
     IonFooter,
     IonHeader,
     IonIcon,
-    IonItem,
-    IonList,
     IonRefresher,
     IonRefresherContent,
     IonTitle,
     IonToolbar,
     PatientHeaderComponent,
-    SkeletonLoaderComponent,
     SorterComponent,
     TranslatePipe,
   ],
@@ -70,7 +61,7 @@ export class DentalNotesPage extends DentalNoteList {
 
   constructor() {
     super();
-    addIcons({ add, cashOutline, createOutline, trashOutline });
+    addIcons({ add });
   }
 
   protected addDentalNote(): void {

@@ -21,6 +21,7 @@ import {
   type SortOption,
   type SortOrder,
 } from '../../../shared/components/sorter/sorter.component';
+import type { DentalNoteListView } from './dental-note-list.component';
 
 type NoteSortField = NonNullable<DentalNoteQuery['sort_by']>;
 
@@ -84,6 +85,17 @@ export abstract class DentalNoteList {
     () => !this.isLoading() && this.list.hasMore() && this.list.total() > 0,
   );
   protected readonly currency = signal<string | undefined>(undefined);
+  /** What the list's template shows and asks for. */
+  protected readonly notes: DentalNoteListView = {
+    list: this.list,
+    loading: this.isLoading,
+    showLoadMore: this.showLoadMore,
+    currency: this.currency,
+    pay: (note) => this.addPayment(note),
+    edit: (note) => this.editDentalNote(note),
+    remove: (note) => void this.deleteDentalNote(note),
+    more: () => this.viewMore(),
+  };
   protected readonly sortOptions = [...SortOptions];
   protected readonly defaultSort = DefaultSort;
 

@@ -1,4 +1,4 @@
-import { DestroyRef, signal } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { FormGroup } from '@angular/forms';
 
@@ -9,22 +9,23 @@ export function sameAsLoaded(loaded: unknown, current: unknown): boolean {
 }
 
 /**
- * Whether a document form holds changes, for the leave guard: the form's own changes and, on the
+ * Whether a record form holds changes, for the leave guard: the form's own changes and, on the
  * forms with lines, whether a line was added, edited or removed. Counted only while the page is
  * shown, and never while a save runs.
  */
-export class DocumentFormState {
+export class RecordFormState {
   /** Whether leaving the page would lose changes; read by the leave guard. */
   readonly hasUnsaved = signal(false);
   /** The values loaded in edit mode; none in add mode, where every left field counts as changed. */
   private loaded: Record<string, unknown> | null = null;
   private linesChanged = false;
   private shown = false;
+  /** Whether a save is under way, during which nothing raises the flag (a late blur included). */
   private saving = false;
 
   constructor(
     private readonly form: FormGroup,
-    destroyRef: DestroyRef,
+    destroyRef: DestroyRef = inject(DestroyRef),
   ) {
     form.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.follow());
   }
@@ -45,6 +46,14 @@ export class DocumentFormState {
   markLinesChanged(): void {
     this.linesChanged = true;
     this.follow();
+  }
+
+  /** Sets a field that no control types into (a chosen file's name) as the user's change. */
+  change(name: string, value: unknown): void {
+    const control = this.form.get(name);
+    if (!control) return;
+    control.markAsDirty();
+    control.setValue(value);
   }
 
   enter(): void {
@@ -73,8 +82,11 @@ export class DocumentFormState {
   checkForOriginalValue(name: string): void {
     const control = this.form.get(name);
     if (!control) return;
-    if (this.loaded && sameAsLoaded(this.loaded[name], control.value)) control.markAsPristine();
-    else control.markAsDirty();
+    if (this.loaded && name in this.loaded && sameAsLoaded(this.loaded[name], control.value)) {
+      control.markAsPristine();
+    } else {
+      control.markAsDirty();
+    }
     this.follow();
   }
 
