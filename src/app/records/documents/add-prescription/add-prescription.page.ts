@@ -116,7 +116,9 @@ export class AddPrescriptionPage implements OnInit {
   readonly hasUnsaved = this.record.hasUnsaved;
 
   protected readonly prescriptionError = validationMessages('prescription');
-  protected readonly lines: DocumentLines<MedicineLine> = new DocumentLines(this.record.state);
+  protected readonly lines: DocumentLines<MedicineLine> = new DocumentLines<MedicineLine>(
+    this.record.state,
+  );
   protected readonly drugName = (line: MedicineLine) => line.drug_generic?.name ?? '';
 
   private readonly drugModal = viewChild.required(DrugPrescriptionModalComponent);

@@ -120,7 +120,9 @@ export class AddTreatmentPlanPage implements OnInit {
 
   protected readonly treatmentPlanError = validationMessages('patient.modules.treatment');
   protected readonly selectedTeeth = signal<readonly SelectedTooth[]>([]);
-  protected readonly lines: DocumentLines<ProcedureLine> = new DocumentLines(this.record.state);
+  protected readonly lines: DocumentLines<ProcedureLine> = new DocumentLines<ProcedureLine>(
+    this.record.state,
+  );
   protected readonly total = computed(() => procedureTotalAmount(this.lines.lines()));
   protected readonly lineCost = lineCost;
   protected readonly procedureName = (line: ProcedureLine) => line.procedure?.name ?? '';

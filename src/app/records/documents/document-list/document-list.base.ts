@@ -10,9 +10,9 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 
-import { type ApiReply, type PagedList, ReplyStatus, isRecord } from '../../../core/api/api.types';
+import { type ApiReply, type PagedList, isRecord } from '../../../core/api/api.types';
 import { LoadMoreList } from '../../../core/api/load-more-list';
-import { type ApiRefusal, successData, toRefusal } from '../../../core/api/reply';
+import { type ApiRefusal, replyData, successData, toRefusal } from '../../../core/api/reply';
 import type { PatientRecordQuery } from '../../../core/api/models/clinical-record';
 import type { PatientRecord } from '../../../core/api/models/patient';
 import { PatientApiService } from '../../../core/api/patient-api.service';
@@ -108,13 +108,16 @@ export abstract class DocumentListBase<T extends DocumentRow> {
 
   private async loadPatient(): Promise<boolean> {
     try {
-      const reply = await this.patientApi.getPatient(this.patientId());
-      if (reply?.status === ReplyStatus.success && isRecord(reply.data)) {
-        this.patient.set(reply.data);
+      const patient = await replyData(this.patientApi.getPatient(this.patientId()));
+      if (isRecord(patient)) {
+        this.patient.set(patient);
         return true;
       }
     } catch (error) {
-      this.logger.httpFailure('DocumentList', error, { method: 'GET', url: 'patients' });
+      // A reply with another word is no failure of the call: it is not logged as one.
+      if (!toRefusal(error).resolved) {
+        this.logger.httpFailure('DocumentList', error, { method: 'GET', url: 'patients' });
+      }
     }
     void this.toasts.showTranslatedToast({ key: 'alerts.error', type: 'error' });
     return false;
@@ -150,13 +153,11 @@ export abstract class DocumentListBase<T extends DocumentRow> {
   }
 
   private async fetchPage(page: number): Promise<PagedList<T>> {
-    const reply = await this.client.list({
-      patient_id: this.patientId(),
-      page,
-      perPage: PerPage,
-    });
-    if (reply?.status !== ReplyStatus.success || !isRecord(reply.data)) throw reply;
-    return reply.data as PagedList<T>;
+    const rows = await replyData(
+      this.client.list({ patient_id: this.patientId(), page, perPage: PerPage }),
+    );
+    if (!isRecord(rows)) throw new Error('list reply without its page');
+    return rows;
   }
 
   protected add(): void {
@@ -198,25 +199,29 @@ export abstract class DocumentListBase<T extends DocumentRow> {
       return;
     }
     await this.loader.showTranslate('loaders.please_wait');
-    let reply: ApiReply<unknown>;
+    let sent = false;
     try {
-      reply = await this.client.email(row.hashid);
+      await replyData(this.client.email(row.hashid));
+      sent = true;
     } catch (error) {
-      this.logger.httpFailure('DocumentList', error, { method: 'POST', url: 'email' });
-      await this.loader.dismiss();
-      void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
-      return;
+      // Any reply reloads the list below, another word saying the mail did not go; a call
+      // that failed changes nothing.
+      if (!toRefusal(error).resolved) {
+        this.logger.httpFailure('DocumentList', error, { method: 'POST', url: 'email' });
+        await this.loader.dismiss();
+        void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+        return;
+      }
     }
     // The spinner goes before the notice: an alert that outlives the spinner under it can leave
     // the page hidden from screen readers.
     await this.loader.dismiss();
-    const notice =
-      reply?.status === ReplyStatus.success
-        ? this.alerts.alertTranslate('alerts.cert_email_sent', {
-            email: address,
-            certificate: this.kind.emailName,
-          })
-        : this.alerts.alertTranslate('alerts.error');
+    const notice = sent
+      ? this.alerts.alertTranslate('alerts.cert_email_sent', {
+          email: address,
+          certificate: this.kind.emailName,
+        })
+      : this.alerts.alertTranslate('alerts.error');
     void notice.catch(() => undefined);
     await this.reload();
   }

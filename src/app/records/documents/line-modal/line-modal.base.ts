@@ -90,6 +90,7 @@ export abstract class LineModalBase<T, F extends FormGroup> {
   private editKey: number | null = null;
   private isWeb = true;
 
+  // eslint-disable-next-line @angular-eslint/prefer-inject -- no injection: each modal hands in its form
   constructor(protected readonly form: F) {
     const status = formStatus(form);
     this.invalid = computed(() => status() !== 'VALID');
