@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Signal, input } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -11,6 +11,20 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+
+/** What the frame shows of its modal, and what its buttons ask the modal to do. */
+export interface LineModalView {
+  /** The key of the title. */
+  readonly title: Signal<string>;
+  /** The key of the submit button's text. */
+  readonly submitText: Signal<string>;
+  /** Whether the veil covers the fields. */
+  readonly loading: Signal<boolean>;
+  /** Whether the submit button is disabled. */
+  readonly invalid: Signal<boolean>;
+  confirm(): void;
+  cancel(): void;
+}
 
 /**
  * What every line modal shows around its fields: the title with Cancel, the veil while an
@@ -33,18 +47,19 @@ import { TranslatePipe } from '@ngx-translate/core';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @let view = modal();
     <ion-header>
       <ion-toolbar color="main">
-        <ion-title>{{ title() | translate }}</ion-title>
+        <ion-title>{{ view.title() | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="cancelled.emit()">{{
+          <ion-button (click)="view.cancel()">{{
             'dashboard.form.buttons.cancel' | translate
           }}</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @if (loading()) {
+      @if (view.loading()) {
         <div class="veil" role="status" [attr.aria-label]="'loaders.please_wait' | translate">
           <ion-spinner name="crescent" aria-hidden="true" />
         </div>
@@ -58,8 +73,8 @@ import { TranslatePipe } from '@ngx-translate/core';
     </ion-content>
     <ion-footer>
       <ion-toolbar>
-        <ion-button expand="block" [disabled]="invalid()" (click)="confirmed.emit()">
-          {{ submitText() | translate }}
+        <ion-button expand="block" [disabled]="view.invalid()" (click)="view.confirm()">
+          {{ view.submitText() | translate }}
         </ion-button>
       </ion-toolbar>
     </ion-footer>
@@ -87,14 +102,5 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class LineModalFrameComponent {
-  /** The key of the title. */
-  readonly title = input.required<string>();
-  /** The key of the submit button's text. */
-  readonly submitText = input.required<string>();
-  /** Whether the veil covers the fields. */
-  readonly loading = input(false);
-  /** Whether the submit button is disabled. */
-  readonly invalid = input(false);
-  readonly confirmed = output<void>();
-  readonly cancelled = output<void>();
+  readonly modal = input.required<LineModalView>();
 }

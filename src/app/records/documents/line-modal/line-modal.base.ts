@@ -15,6 +15,7 @@ import type { LineEdit } from '../../../core/api/models/list';
 import { DeviceInfoService } from '../../../core/services/device-info.service';
 import { ModalHistoryService } from '../../../shared/components/searchable-picker/modal-history.service';
 import { formStatus } from '../../../shared/forms/form-state';
+import type { LineModalView } from './line-modal-frame.component';
 
 /** How long an edited line's pickers wait before they are filled, so the modal opens at once. */
 export const RefillDelayMs = 1000;
@@ -81,6 +82,8 @@ export abstract class LineModalBase<T, F extends FormGroup> {
     this.editMode() ? this.texts.submit.edit : this.texts.submit.add,
   );
   protected readonly refill = new LineRefill();
+  /** What the frame around the fields shows and asks for. */
+  protected readonly frame: LineModalView;
 
   /** The flag of the modal's history entry. */
   protected abstract readonly historyMarker: string;
@@ -94,6 +97,14 @@ export abstract class LineModalBase<T, F extends FormGroup> {
   constructor(protected readonly form: F) {
     const status = formStatus(form);
     this.invalid = computed(() => status() !== 'VALID');
+    this.frame = {
+      title: this.title,
+      submitText: this.submitText,
+      loading: this.isLoading,
+      invalid: this.invalid,
+      confirm: () => this.confirm(),
+      cancel: () => this.cancel(),
+    };
     inject(DestroyRef).onDestroy(() => this.refill.cancel());
   }
 
