@@ -29,15 +29,19 @@ async function waitUntil(condition, timeout = 10_000) {
 
 const fetches = () => app.server.requestsTo('GET', Events);
 
-/** Opens the calendar at a fixed moment of the demo clinic's today, and waits for its first fetch. */
+/**
+ * Opens the calendar at 08:00 of a day in the clinic's zone (the demo clinic's today unless
+ * given), and waits for its first fetch.
+ */
 async function openCalendar({
   user = DemoUsers.admin,
   viewport,
   path = '/appointments',
   events = true,
+  day = today,
 } = {}) {
   page = await app.newPage(viewport ? { viewport } : {});
-  await page.clock.setFixedTime(new Date(`${today}T08:00:00+08:00`));
+  await page.clock.setFixedTime(new Date(`${day}T08:00:00+08:00`));
   await signIn(page, user);
   await page.goto(path);
   await waitUntil(() => fetches().length > 0);
@@ -78,18 +82,21 @@ describe('the appointment calendar', () => {
   });
 
   it('offers both buttons from today on, none on a past or blocked day, only add on a booked day', async () => {
-    await openCalendar();
-    const yesterday = clinicDate(-1);
-    const blocked = app.server.db.holidays[0].schedule;
-    await cellOf(today).locator('.custom-add-btn').waitFor();
-    // Today holds appointments: only the add button is left.
-    assert.deepEqual(await buttonsOf(today), ['custom-add-btn']);
-    if (yesterday.slice(0, 7) === today.slice(0, 7))
-      assert.deepEqual(await buttonsOf(yesterday), []);
-    const free = clinicDate(2);
-    if (free.slice(0, 7) === today.slice(0, 7))
-      assert.deepEqual(await buttonsOf(free), ['custom-add-btn', 'custom-block-btn']);
-    if (blocked.slice(0, 7) === today.slice(0, 7)) assert.deepEqual(await buttonsOf(blocked), []);
+    // A Monday in mid-month, so that every day below shows in the month on screen.
+    const day = '2026-03-16';
+    for (const appointment of app.server.db.appointments) appointment.schedule_date = day;
+    app.server.db.holidays[0].schedule = '2026-03-20';
+    await openCalendar({ day });
+    await cellOf(day).locator('.custom-add-btn').waitFor();
+    for (const [shown, buttons] of [
+      // Booked today: only the add button is left.
+      [day, ['custom-add-btn']],
+      ['2026-03-15', []],
+      ['2026-03-18', ['custom-add-btn', 'custom-block-btn']],
+      ['2026-03-20', []],
+    ]) {
+      assert.deepEqual(await buttonsOf(shown), buttons, shown);
+    }
   });
 
   it('paints an event without a colour red, with white text, and one with a colour in it', async () => {
@@ -140,6 +147,11 @@ describe('the appointment calendar', () => {
     await cellOf(today).waitFor();
     assert.deepEqual(await viewButtons(), ['Month', 'List', 'Day']);
     assert.equal(await page.locator('ion-fab').count(), 0);
+    // The browser's notice that the grid's resize observer went round again is no app error.
+    assert.deepEqual(
+      page.errors.filter((error) => error.includes('ResizeObserver')),
+      [],
+    );
   });
 
   it('opens on the day view of today when asked for today', async () => {

@@ -149,7 +149,7 @@ describe('TimezoneSelectableComponent', () => {
 
     it('lists the whole table at once when opened and again when the search is cleared', async () => {
       vi.useFakeTimers();
-      const { inner, listed } = await enter();
+      const { fixture, inner, listed } = await enter();
       inner['open']();
       expect(listed()).toHaveLength(426);
       inner['onSearchInput'](new CustomEvent('ionInput', { detail: { value: 'rangoon' } }));
@@ -157,6 +157,8 @@ describe('TimezoneSelectableComponent', () => {
       inner['onSearchInput'](new CustomEvent('ionInput', { detail: { value: '' } }));
       vi.advanceTimersByTime(700);
       expect(listed()).toHaveLength(426);
+      // The list is what is checked: the picker goes before its modal draws all 426 rows.
+      fixture.destroy();
     });
   });
 
