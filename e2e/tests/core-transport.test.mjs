@@ -38,6 +38,18 @@ const shownOverlays = () =>
     window.__overlays.map((node) => `${node.nodeName} ${node.header ?? node.message ?? ''}`),
   );
 
+/**
+ * Waits until a toast saying `text` has been added to the page. The toast stays two seconds, which
+ * a loaded machine can spend before the sign-in address is reported, so the recorded overlays are
+ * read rather than the screen.
+ */
+const toastAdded = (text) =>
+  page.waitForFunction(
+    (wanted) =>
+      window.__overlays.some((node) => node.nodeName === 'ION-TOAST' && node.message === wanted),
+    text,
+  );
+
 /** The stored keys (without their "cvl:" prefix) present in the page's local storage. */
 async function storedKeys() {
   return page.evaluate(() =>
@@ -93,9 +105,10 @@ describe('the HTTP client', () => {
       httpStatus: 401,
       body: { message: 'Unauthenticated.' },
     });
+    await page.addInitScript(recordOverlays);
     await page.goto('/managers/procedures');
     await page.waitForURL(/\/auth\/login$/);
-    await page.getByText('Session has expired', { exact: true }).waitFor();
+    await toastAdded('Session has expired');
     const keys = await storedKeys();
     for (const gone of ['User', 'isLoggedIn', 'Corvalen_Dudada_token'])
       assert.ok(!keys.includes(gone), gone);
@@ -117,7 +130,7 @@ describe('the HTTP client', () => {
       await page.addInitScript(recordOverlays);
       await page.goto(path);
       await page.waitForURL(/\/auth\/login$/);
-      await page.getByText('Session has expired', { exact: true }).waitFor();
+      await toastAdded('Session has expired');
       // Whatever the page would say comes right after its calls fail: once nothing is loading
       // any more and two frames are drawn, it would have been shown.
       await page.waitForLoadState('networkidle');
