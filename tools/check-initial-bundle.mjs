@@ -39,8 +39,10 @@ const FirstLoadModules = [
 /**
  * Gzipped bytes the first load may take. Set at the level reached, with room for small changes
  * only: an overlay's code (an alert is about 10 kB) or a signed-in area does not fit in it.
+ * Raised by 0.4 kB for what every start must carry to keep the PIN from being guessed, to say
+ * only "Session has expired" when a session ends, and to leave the pages for anyone unlocked.
  */
-const BudgetBytes = 246_000;
+const BudgetBytes = 246_400;
 
 const statsFile = process.argv[2] ?? 'dist/e2e/stats.json';
 const browserDir = join(dirname(statsFile), 'browser');

@@ -12,8 +12,8 @@ import ts from 'typescript';
 import { findChromium } from './chromium.mjs';
 
 const Root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const TablesFile = join(Root, 'src/app/records/dental-chart/tooth-maps.ts');
-const DigestFile = join(Root, 'src/app/records/dental-chart/tooth-drawings.digest.ts');
+const TablesFile = join(Root, 'src/app/records/chart/tooth-maps.ts');
+const DigestFile = join(Root, 'src/app/records/chart/tooth-drawings.digest.ts');
 
 /** The tables module, compiled on the fly: it has no imports, so it runs as it stands. */
 async function loadTables() {

@@ -98,20 +98,22 @@ function newToken() {
 }
 
 /**
- * Starts a stand-in back end.
- * @param {{ port?: number, host?: string, staticDir?: string | null, quiet?: boolean }} options
+ * Starts a stand-in back end. `seed` makes its records, at the start and on every reset: the
+ * browser tests' fixed seed unless told otherwise (`npm start` dates its demo from today).
+ * @param {{ port?: number, host?: string, staticDir?: string | null, quiet?: boolean, seed?: () => object }} options
  */
 export async function createStandIn({
   port = 0,
   host = '127.0.0.1',
   staticDir = null,
   quiet = true,
+  seed = createSeed,
 } = {}) {
   const app = Fastify({ logger: !quiet });
   await app.register(fastifyCookie);
 
   const state = {
-    db: createSeed(),
+    db: seed(),
     /** bearer token -> user id */
     tokens: new Map(),
     /** Every request under /api, /sanctum and /stand-in, oldest first. */
@@ -360,7 +362,7 @@ export async function createStandIn({
     /** Back to the seeded data, no sessions, no recorded requests. */
     reset() {
       releaseHung();
-      state.db = createSeed();
+      state.db = seed();
       state.tokens.clear();
       state.requests.length = 0;
       state.overrides.length = 0;

@@ -33,15 +33,27 @@ const fails = (violation) =>
 const SettleTimeoutMs = 5000;
 
 /**
- * What makes two states of a page distinct: the path and the kinds of overlay open over it. It runs
- * in the page.
+ * What makes two states of a page distinct: the path and the kinds of overlay open over it. An
+ * overlay's kind is its element, with the class that marks which overlay it is (a select's list,
+ * a date-range popover, a picker's list, a named modal of a page) or else its dialog's name, so
+ * that each picker and modal is checked open once. It runs in the page.
  */
 function stateKey() {
+  const kindOf = (overlay) => {
+    const tag = overlay.tagName.toLowerCase();
+    const marker = Array.from(overlay.classList).find(
+      (name) => /-(modal|popover)$/.test(name) && name !== 'show-modal',
+    );
+    if (marker) return `${tag}.${marker}`;
+    const dialog = overlay.shadowRoot?.querySelector('[role="dialog"]') ?? overlay;
+    const name = dialog.getAttribute('aria-label');
+    return name ? `${tag} "${name}"` : tag;
+  };
   const overlays = Array.from(
     document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-toast'),
   )
     .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
-    .map((overlay) => overlay.tagName.toLowerCase());
+    .map(kindOf);
   return [location.pathname, ...new Set(overlays)].join(' + ');
 }
 
@@ -100,12 +112,17 @@ async function checkSettled(page) {
   }
 }
 
-/** Runs axe in the page (injecting it on first use) and returns its violations. */
-async function runAxe(page) {
+/**
+ * Runs axe in the page (injecting it on first use) and returns its violations: of every rule, or
+ * of the rules named in `only` (a test that asks about one kind of finding, whatever its impact).
+ */
+export async function runAxe(page, only) {
   const loaded = await page.evaluate(() => typeof window.axe !== 'undefined');
   if (!loaded) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+  return page.evaluate(async (rules) => {
+    const options = { resultTypes: ['violations'] };
+    if (rules) options.runOnly = { type: 'rule', values: rules };
+    const { violations } = await window.axe.run(document, options);
     return violations.map(({ id, impact, help, nodes }) => ({
       id,
       impact,
@@ -115,7 +132,7 @@ async function runAxe(page) {
         summary: node.failureSummary?.split('\n').slice(0, 3).join(' '),
       })),
     }));
-  });
+  }, only ?? null);
 }
 
 function describe(failures) {

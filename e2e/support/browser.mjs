@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../tools/chromium.mjs';
 import { createStandIn } from '../stand-in/server.mjs';
-import { watchAccessibility } from './axe.mjs';
+import { checkAccessibility, watchAccessibility } from './axe.mjs';
 
 /** The built app the tests run against; E2E_APP_DIR points elsewhere (a build of one's own). */
 const BuiltApp = process.env.E2E_APP_DIR ?? 'dist/e2e/browser';
@@ -202,6 +202,13 @@ export function useApp() {
     watchAccessibility(page, { checked: checkedStates, origin: fixture.server.url });
     return page;
   };
+
+  /**
+   * Checks the page's current state now, as `goto` does on arrival: for a state that no
+   * navigation reaches, such as a picker's list or a modal while it is open.
+   */
+  fixture.checkAccessibility = (page) =>
+    checkAccessibility(page, { checked: checkedStates, origin: fixture.server.url });
 
   return fixture;
 }

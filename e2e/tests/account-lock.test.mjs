@@ -162,3 +162,94 @@ describe('the PIN reset by e-mailed code', () => {
     assert.match(page.url(), /\/verify-code$/);
   });
 });
+
+describe('wrong PINs in a row', () => {
+  const wrongNotice = () => page.getByText('Wrong passcode. Try again.');
+  const tooMany = () => page.getByText('Too many wrong Pincodes.', { exact: true });
+  const waitLine = (seconds) => page.getByText(`You can try again in ${seconds} seconds.`);
+  const digit = (d) => page.getByRole('button', { name: d, exact: true });
+  const triesStored = () => page.evaluate(() => 'cvl:pinTries' in localStorage);
+
+  /** Types a wrong PIN and lets its notice, or the wait it starts, run out on the page's clock. */
+  async function typeWrongAndWait(waitMs) {
+    await typePin('1111');
+    if (waitMs === 0) await wrongNotice().waitFor();
+    else await waitLine(waitMs / 1000).waitFor();
+    await page.clock.runFor(waitMs || 1000);
+    await page.getByText('Enter your 4 digits Pincode.').waitFor();
+  }
+
+  beforeEach(() => page.clock.install());
+
+  it('makes the next try wait after five, keeps the count over a reload, and starts again after the right PIN', async () => {
+    await signInLocked();
+    for (let n = 0; n < 4; n += 1) await typeWrongAndWait(0);
+    await typePin('1111');
+    await tooMany().waitFor();
+    await waitLine(30).waitFor();
+    assert.ok(await digit('5').isDisabled(), 'no try while waiting');
+    assert.equal(await dots().getAttribute('aria-label'), '0 of 4 digits typed');
+    await page.getByRole('button', { name: 'Forgot Pincode ?' }).waitFor();
+
+    await page.clock.runFor(10_000);
+    await waitLine(20).waitFor();
+    await page.reload();
+    await waitLine(20).waitFor();
+    assert.ok(await digit('5').isDisabled(), 'still no try after a reload');
+
+    await page.clock.runFor(20_000);
+    await page.getByText('Enter your 4 digits Pincode.').waitFor();
+    // The sixth wrong PIN doubles the wait.
+    await typePin('1111');
+    await waitLine(60).waitFor();
+    await page.clock.runFor(60_000);
+    await page.getByText('Enter your 4 digits Pincode.').waitFor();
+    await typePin(Pin);
+    await page.waitForURL(/\/dashboard$/);
+    assert.equal(await triesStored(), false, 'the count starts again');
+  });
+
+  it('signs out at the tenth, and only the password opens the app again', async () => {
+    await signInLocked();
+    for (const waitMs of [0, 0, 0, 0, 30_000, 60_000, 120_000, 240_000, 480_000]) {
+      await typeWrongAndWait(waitMs);
+    }
+    await typePin('1111');
+    await page.waitForURL(/\/auth\/login$/);
+    await page.getByText('Too many wrong Pincodes. Sign in again with your password.').waitFor();
+    assert.equal(app.server.requestsTo('POST', '/api/clinic/logout').length, 1);
+    assert.equal(await triesStored(), false);
+    await page.goto('/dashboard');
+    await page.waitForURL(/\/auth\/login$/);
+  });
+});
+
+describe('the start-up offer of the lock', () => {
+  const PagesForAnyone = [
+    ['/patient-self-service/demo-self-service-token', 'Add Patient Information'],
+    [
+      '/file-share/cl1nic/us3r1/p4t2/prescription/rx9',
+      'Attachment has been downloaded. You can close this page now.',
+    ],
+    ['/eula', 'Corvalen End User License Agreement'],
+    ['/privacy-policy', '16. Contact Us'],
+    ['/forbidden', 'Forbidden'],
+    ['/no-such-page', 'Page Not Found'],
+  ];
+
+  it('leaves the pages for anyone as they are, long after a full load with the lock on', async () => {
+    await signInLocked();
+    await typePin(Pin);
+    await page.waitForURL(/\/dashboard$/);
+    await page.clock.install();
+    for (const [path, text] of PagesForAnyone) {
+      await page.goto(path);
+      const shown = page.getByText(text, { exact: true }).first();
+      await shown.waitFor();
+      await page.clock.runFor(3000);
+      assert.equal(await page.locator('app-lock-screen').count(), 0, path);
+      assert.equal(new URL(page.url()).pathname, path);
+      assert.ok(await shown.isVisible(), path);
+    }
+  });
+});

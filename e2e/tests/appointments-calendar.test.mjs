@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { clinicDate } from '../stand-in/seed.mjs';
 import { useApp } from '../support/browser.mjs';
+import { waitForFocus } from '../support/keyboard.mjs';
 import { DemoUsers, signIn } from '../support/session.mjs';
 
 const app = useApp();
@@ -28,15 +29,19 @@ async function waitUntil(condition, timeout = 10_000) {
 
 const fetches = () => app.server.requestsTo('GET', Events);
 
-/** Opens the calendar at a fixed moment of the demo clinic's today, and waits for its first fetch. */
+/**
+ * Opens the calendar at 08:00 of a day in the clinic's zone (the demo clinic's today unless
+ * given), and waits for its first fetch.
+ */
 async function openCalendar({
   user = DemoUsers.admin,
   viewport,
   path = '/appointments',
   events = true,
+  day = today,
 } = {}) {
   page = await app.newPage(viewport ? { viewport } : {});
-  await page.clock.setFixedTime(new Date(`${today}T08:00:00+08:00`));
+  await page.clock.setFixedTime(new Date(`${day}T08:00:00+08:00`));
   await signIn(page, user);
   await page.goto(path);
   await waitUntil(() => fetches().length > 0);
@@ -77,18 +82,21 @@ describe('the appointment calendar', () => {
   });
 
   it('offers both buttons from today on, none on a past or blocked day, only add on a booked day', async () => {
-    await openCalendar();
-    const yesterday = clinicDate(-1);
-    const blocked = app.server.db.holidays[0].schedule;
-    await cellOf(today).locator('.custom-add-btn').waitFor();
-    // Today holds appointments: only the add button is left.
-    assert.deepEqual(await buttonsOf(today), ['custom-add-btn']);
-    if (yesterday.slice(0, 7) === today.slice(0, 7))
-      assert.deepEqual(await buttonsOf(yesterday), []);
-    const free = clinicDate(2);
-    if (free.slice(0, 7) === today.slice(0, 7))
-      assert.deepEqual(await buttonsOf(free), ['custom-add-btn', 'custom-block-btn']);
-    if (blocked.slice(0, 7) === today.slice(0, 7)) assert.deepEqual(await buttonsOf(blocked), []);
+    // A Monday in mid-month, so that every day below shows in the month on screen.
+    const day = '2026-03-16';
+    for (const appointment of app.server.db.appointments) appointment.schedule_date = day;
+    app.server.db.holidays[0].schedule = '2026-03-20';
+    await openCalendar({ day });
+    await cellOf(day).locator('.custom-add-btn').waitFor();
+    for (const [shown, buttons] of [
+      // Booked today: only the add button is left.
+      [day, ['custom-add-btn']],
+      ['2026-03-15', []],
+      ['2026-03-18', ['custom-add-btn', 'custom-block-btn']],
+      ['2026-03-20', []],
+    ]) {
+      assert.deepEqual(await buttonsOf(shown), buttons, shown);
+    }
   });
 
   it('paints an event without a colour red, with white text, and one with a colour in it', async () => {
@@ -139,6 +147,11 @@ describe('the appointment calendar', () => {
     await cellOf(today).waitFor();
     assert.deepEqual(await viewButtons(), ['Month', 'List', 'Day']);
     assert.equal(await page.locator('ion-fab').count(), 0);
+    // The browser's notice that the grid's resize observer went round again is no app error.
+    assert.deepEqual(
+      page.errors.filter((error) => error.includes('ResizeObserver')),
+      [],
+    );
   });
 
   it('opens on the day view of today when asked for today', async () => {
@@ -343,5 +356,31 @@ describe('blocked dates', () => {
     );
     const put = app.server.requests.find((r) => r.method === 'PUT' && r.path.startsWith(Holidays));
     assert.equal(put.body.schedule, blocked.schedule);
+  });
+});
+
+describe('the keyboard focus', () => {
+  it('returns to the button that opened a modal, and to its day once blocking took the buttons', async () => {
+    // Today, freed of its appointments, offers both buttons.
+    const db = app.server.db;
+    db.appointments = db.appointments.filter((a) => a.schedule_date !== today);
+    await openCalendar({ events: false });
+    const add = cellOf(today).locator('.custom-add-btn');
+    await add.locator('button').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Add Schedule' }).waitFor();
+    await page.keyboard.press('Escape');
+    await modal().waitFor({ state: 'hidden' });
+    await waitForFocus(add);
+
+    await cellOf(today).locator('.custom-block-btn button').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Add Block Date' }).waitFor();
+    await modal().getByLabel('Reason/Notes').fill('Staff training');
+    await modal().getByRole('button', { name: 'Save' }).click();
+    // The blocked day is drawn again without its buttons: the day itself takes the focus.
+    await page.locator('.block-date', { hasText: 'Staff training' }).waitFor();
+    await waitForFocus(cellOf(today));
+    assert.equal(await cellOf(today).locator('ion-button').count(), 0);
   });
 });

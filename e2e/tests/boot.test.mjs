@@ -2,15 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { useApp } from '../support/browser.mjs';
+import { loadingScreenShown, recordLoadingScreen } from '../support/loading-screen.mjs';
 
 describe('the built app', () => {
   const app = useApp();
 
   it('boots on a fresh visit into the loading screen with no console error', async () => {
     const page = await app.newPage();
+    await recordLoadingScreen(page);
     await page.goto('/');
-    await page.getByText('v 1.9.1 (Build 48)').waitFor();
-    await page.getByRole('img', { name: 'dental-logo-white' }).waitFor();
+    await loadingScreenShown(page, { version: 'v 1.9.1 (Build 48)', logo: 'Corvalen' });
     assert.deepEqual(page.errors, []);
     await page.context().close();
   });

@@ -18,6 +18,38 @@ beforeEach(async () => {
 
 afterEach(() => page.context().close());
 
+/** Keeps every alert and toast the page adds, however briefly it stays. */
+const recordOverlays = () => {
+  window.__overlays = [];
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeName === 'ION-ALERT' || node.nodeName === 'ION-TOAST') {
+          window.__overlays.push(node);
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+/** The alerts and toasts recorded so far, each as its tag and its text. */
+const shownOverlays = () =>
+  page.evaluate(() =>
+    window.__overlays.map((node) => `${node.nodeName} ${node.header ?? node.message ?? ''}`),
+  );
+
+/**
+ * Waits until a toast saying `text` has been added to the page. The toast stays two seconds, which
+ * a loaded machine can spend before the sign-in address is reported, so the recorded overlays are
+ * read rather than the screen.
+ */
+const toastAdded = (text) =>
+  page.waitForFunction(
+    (wanted) =>
+      window.__overlays.some((node) => node.nodeName === 'ION-TOAST' && node.message === wanted),
+    text,
+  );
+
 /** The stored keys (without their "cvl:" prefix) present in the page's local storage. */
 async function storedKeys() {
   return page.evaluate(() =>
@@ -73,12 +105,39 @@ describe('the HTTP client', () => {
       httpStatus: 401,
       body: { message: 'Unauthenticated.' },
     });
+    await page.addInitScript(recordOverlays);
     await page.goto('/managers/procedures');
     await page.waitForURL(/\/auth\/login$/);
-    await page.getByText('Session has expired', { exact: true }).waitFor();
+    await toastAdded('Session has expired');
     const keys = await storedKeys();
     for (const gone of ['User', 'isLoggedIn', 'Corvalen_Dudada_token'])
       assert.ok(!keys.includes(gone), gone);
     for (const kept of ['Permissions', 'installed']) assert.ok(keys.includes(kept), kept);
   });
+
+  for (const [name, path] of [
+    ['application settings', '/settings/application-settings'],
+    ['the patient list', '/patients'],
+  ]) {
+    it(`says only "Session has expired" when every call of ${name} ends the session`, async () => {
+      await signIn(page, DemoUsers.admin);
+      app.server.override({
+        path: /^\/api\/clinic\//,
+        httpStatus: 401,
+        body: { message: 'Unauthenticated.' },
+        times: 100,
+      });
+      await page.addInitScript(recordOverlays);
+      await page.goto(path);
+      await page.waitForURL(/\/auth\/login$/);
+      await toastAdded('Session has expired');
+      // Whatever the page would say comes right after its calls fail: once nothing is loading
+      // any more and two frames are drawn, it would have been shown.
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+      assert.deepEqual(await shownOverlays(), ['ION-TOAST Session has expired']);
+    });
+  }
 });

@@ -1,6 +1,6 @@
-// Failures that used to pass in silence: a delete answered with another word than "success" on
-// the document lists and the photo and file grids, and the downloads of the data archive, the
-// audit-log spreadsheet and the import template.
+// Failures that used to pass in silence: a delete answered with another word than "success", or
+// refused as in use, on the document lists and the photo and file grids, and the downloads of the
+// data archive, the audit-log spreadsheet and the import template.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
@@ -67,6 +67,53 @@ describe('a delete answered with another word', () => {
       await waitUntil(() => app.server.requestsTo('GET', listPath).length > loads, {
         what: 'the list reloaded',
       });
+      await kept().waitFor();
+    });
+  }
+});
+
+describe('a delete refused as in use', () => {
+  for (const [name, address, deleteButton, area, list, kept] of [
+    [
+      'a request form',
+      '/patients/p4t1/request-forms',
+      () => page.getByRole('button', { name: 'Delete 2026-02-03' }),
+      'request-forms',
+      'get-request-forms',
+      () => page.getByText('Panoramic X-ray'),
+    ],
+    [
+      'a dental photo',
+      '/patients/p4t1/dental-photos',
+      () => page.locator('li.tile').first().getByRole('button', { name: 'Delete' }),
+      'dental-photos',
+      'get-dental-photos',
+      () => page.getByText('2 photo(s) found.'),
+    ],
+    [
+      'a medical file',
+      '/patients/p4t1/medical-history',
+      () => page.locator('li.tile').first().getByRole('button', { name: 'Delete' }),
+      'medical-files',
+      'get-medical-files',
+      () => page.locator('li.tile').nth(1),
+    ],
+  ]) {
+    it(`of ${name} says so and keeps the list as it was`, async () => {
+      await page.goto(address);
+      await deleteButton().waitFor();
+      const listPath = `${Api}/patients/${area}/${list}`;
+      const loads = app.server.requestsTo('GET', listPath).length;
+      app.server.override({
+        method: 'DELETE',
+        path: new RegExp(`^${Api}/patients/${area}/[^/]+$`),
+        httpStatus: 400,
+        body: { status: 'isActive', data: { message: 'In use.' }, message: '' },
+      });
+      await deleteButton().click();
+      await alertBox().getByRole('button', { name: 'OK' }).click();
+      await errorAlert().waitFor();
+      assert.equal(app.server.requestsTo('GET', listPath).length, loads);
       await kept().waitFor();
     });
   }

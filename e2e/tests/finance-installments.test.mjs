@@ -6,6 +6,7 @@ import { after, afterEach, describe, it } from 'node:test';
 import { createSeed } from '../stand-in/seed.mjs';
 import { useApp } from '../support/browser.mjs';
 import { DemoUsers, signIn } from '../support/session.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const app = useApp();
 let adminPage;
@@ -174,6 +175,34 @@ describe('the plan page', () => {
     await totalsShown('2,000.00', '500.00', '1,500.00');
     assert.equal(await rows().count(), 1);
   });
+
+  for (const [answer, reply, readAgain] of [
+    ['another word', { body: { status: 'error', data: null, message: '' } }, true],
+    ['a server error', { httpStatus: 500, body: { message: 'Server Error' } }, false],
+  ]) {
+    it(`says so when a delete is answered with ${answer}, ${readAgain ? 'reading the plan again' : 'keeping the list'}`, async () => {
+      await open(PlanPage('pay22'));
+      await totalsShown('2,000.00', '1,000.00', '1,000.00');
+      const mark = app.server.requests.length;
+      app.server.override({ method: 'DELETE', path: new RegExp(`^${Base}[^/]+$`), ...reply });
+      await deleteButtons().first().click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+      const error = page
+        .getByRole('alertdialog')
+        .filter({ hasText: 'Something went wrong. Please try again.' });
+      await error.waitFor();
+      if (readAgain) {
+        await waitUntil(() => requestsSince(mark, 'GET', ListPath).length > 0, {
+          what: 'the plan read again',
+        });
+      } else {
+        assert.equal(requestsSince(mark, 'GET', ListPath).length, 0);
+      }
+      await error.getByRole('button').first().click();
+      await totalsShown('2,000.00', '1,000.00', '1,000.00');
+      assert.equal(await rows().count(), 2);
+    });
+  }
 
   it('shows a user without write or super administrator rights no add, edit or delete', async () => {
     await open(PlanPage('pay21'), {

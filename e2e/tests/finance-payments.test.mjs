@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { useApp } from '../support/browser.mjs';
 import { DemoUsers, signIn } from '../support/session.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const app = useApp();
 let page;
@@ -383,6 +384,32 @@ describe('the payments list', () => {
     assert.equal(app.server.requestsTo('DELETE', `${PaymentsPath}pay3`).length, 1);
     assert.equal(app.server.requestsTo('GET', ListPath).at(-1).query.page, '1');
   });
+
+  for (const [answer, reply, readAgain] of [
+    ['another word', { body: { status: 'error', data: null, message: '' } }, true],
+    ['a server error', { httpStatus: 500, body: { message: 'Server Error' } }, false],
+  ]) {
+    it(`says so when a delete is answered with ${answer}, ${readAgain ? 'starting again at page 1' : 'keeping the list'}`, async () => {
+      await open();
+      await page.goto('/patients/p4t1/payments');
+      await page.getByText('Paid at the front desk').waitFor();
+      const loads = app.server.requestsTo('GET', ListPath).length;
+      app.server.override({ method: 'DELETE', path: `${PaymentsPath}pay3`, ...reply });
+      await page.getByRole('button', { name: 'Delete payment' }).first().click();
+      await alertBox().getByRole('button', { name: 'OK' }).click();
+      const error = alertBox().filter({ hasText: 'Something went wrong. Please try again.' });
+      await error.waitFor();
+      if (readAgain) {
+        await waitUntil(() => app.server.requestsTo('GET', ListPath).length > loads, {
+          what: 'the list read again',
+        });
+      } else {
+        assert.equal(app.server.requestsTo('GET', ListPath).length, loads);
+      }
+      await error.getByRole('button').first().click();
+      await page.getByText('Paid at the front desk').waitFor();
+    });
+  }
 
   it('shows a dentist edit but no delete, and a user without write neither add nor edit', async () => {
     await open(DemoUsers.dentist);

@@ -85,13 +85,19 @@ describe('the survey page', () => {
   it('cannot be left before a survey that is not skippable is answered', async () => {
     await openSurvey('srv-required-2', 'Annual Check-in');
     assert.equal(await page.getByRole('button', { name: 'Skip' }).count(), 0);
+    // The router asks the guard once the patient area's routes are in, and it refuses.
+    const patientRoutes = page.waitForResponse((r) => r.request().resourceType() === 'script');
     await menuEntry('Patient').click();
-    // The guard refuses: give the router a moment by waiting on a request-free condition.
-    await page.getByRole('button', { name: 'Submit' }).waitFor();
+    await patientRoutes;
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
     assert.match(page.url(), /\/survey$/);
+    await page.getByRole('button', { name: 'Submit' }).waitFor();
 
     await page.getByLabel('1. Would you recommend us?').fill('Yes, gladly');
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.waitForURL(/\/dashboard$/);
+    assert.equal(app.server.requestsTo('GET', /get-patients$/).length, 0, 'no patient list');
   });
 });

@@ -110,9 +110,11 @@ describe('the patient view', () => {
     const [y, m, d] = due.split('-').map(Number);
     // The calendar's own input, as picking a day in it fills it.
     await recall.locator('input[type="date"]').fill(due);
-    assert.equal(
-      await recall.getByRole('textbox', { name: /Re-call Date/ }).inputValue(),
-      `${m}/${d}/${y}`,
+    // The field shows the day once the picker has handed it on, not at once.
+    const field = await recall.getByRole('textbox', { name: /Re-call Date/ }).elementHandle();
+    await page.waitForFunction(
+      ([input, shown]) => input.value === shown,
+      [field, `${m}/${d}/${y}`],
     );
     await update.click();
     await recall.waitFor({ state: 'hidden' });

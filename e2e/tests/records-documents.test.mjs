@@ -1,6 +1,7 @@
 // A patient's clinical documents: treatment plans with their procedure lines and teeth,
-// prescriptions with their drug lines, dental certificates and request forms; each list's PDF,
-// e-mail, share link and delete.
+// prescriptions with their drug lines, the line modals with their delayed refill, dental
+// certificates and request forms, a save refused with field messages; each list's PDF, e-mail,
+// share link and delete.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
@@ -158,6 +159,97 @@ describe('the treatment plan form', () => {
   });
 });
 
+describe('the line modals on a stored line', () => {
+  /** Moves the paused clock on in small steps until `ready()` holds; resolves the time it took. */
+  async function stepUntil(ready) {
+    let spent = 0;
+    while (!(await ready())) {
+      if (spent >= 5000) assert.fail('the modal did not settle within 5 s of its clock');
+      await page.clock.runFor(20);
+      spent += 20;
+    }
+    return spent;
+  }
+  const veil = () => topModal().getByRole('status', { name: 'Please wait...' });
+
+  for (const [name, form, line, title, texts, pickers] of [
+    [
+      'a treatment plan',
+      'treatment-plans/tp1',
+      'Composite filling',
+      'Edit Treatment Procedure',
+      { procedure_amount: '1500', quantity: '2', _total_amount: '3000' },
+      { procedure_id: 'Composite filling' },
+    ],
+    [
+      'a prescription',
+      'prescriptions/rx1',
+      'Amoxicillin',
+      'Edit Drug Description',
+      { quantity: '21 capsules', dosage: '1 cap. every 8 hours', duration: '7 days' },
+      { generic_id: 'Amoxicillin', brand_id: 'Amoxil', dosage_id: '500 mg capsule' },
+    ],
+  ]) {
+    it(`of ${name} show the texts at once, the pickers a second later, and no change`, async () => {
+      await openPage(`${Patient}/${form}/edit`);
+      const edit = page.getByRole('button', { name: `Edit ${line}`, exact: true });
+      await edit.waitFor();
+      await page.clock.install();
+      await page.clock.pauseAt(new Date(Date.now() + 60_000));
+      await edit.click();
+      const opened = await stepUntil(async () => {
+        const heading = topModal().getByText(title).first();
+        return (await heading.isVisible()) && (await veil().isVisible());
+      });
+      for (const [control, value] of Object.entries(texts)) {
+        assert.equal(await field(control).inputValue(), value, control);
+      }
+      for (const control of Object.keys(pickers)) {
+        assert.equal(await field(control).inputValue(), '', control);
+      }
+
+      // The pickers wait their second behind the veil, then show the line as it was.
+      const refilled = await stepUntil(async () => !(await veil().isVisible()));
+      assert.ok(opened + refilled >= 1000, `refilled after ${opened + refilled} ms`);
+      for (const [control, value] of Object.entries({ ...texts, ...pickers })) {
+        assert.equal(await field(control).inputValue(), value, control);
+      }
+      await page.clock.resume();
+
+      // Nothing was changed: the modal closes without an answer, and the form is as loaded.
+      await topModal().getByRole('button', { name: 'Update' }).click();
+      await topModal().waitFor({ state: 'hidden' });
+      await page
+        .locator('ion-menu')
+        .getByRole('button', { name: 'Dashboard', exact: true })
+        .click();
+      await page.waitForURL(/\/dashboard$/);
+    });
+  }
+
+  it('drops a refill still pending when the modal closes', async () => {
+    await openPage(`${Patient}/treatment-plans/tp1/edit`);
+    const edit = page.getByRole('button', { name: 'Edit Composite filling', exact: true });
+    await edit.waitFor();
+    await page.clock.install();
+    await page.clock.pauseAt(new Date(Date.now() + 60_000));
+    await edit.click();
+    await stepUntil(() => veil().isVisible());
+    await topModal().getByRole('button', { name: 'Cancel' }).click();
+    await stepUntil(
+      async () => (await topModal().count()) === 0 || !(await topModal().isVisible()),
+    );
+
+    await page.getByRole('button', { name: 'Add Procedure' }).click();
+    await stepUntil(() => topModal().getByText('Add Treatment Procedure').first().isVisible());
+    await page.clock.runFor(2000);
+    for (const control of ['procedure_id', 'procedure_amount', 'quantity']) {
+      assert.equal(await field(control).inputValue(), '', control);
+    }
+    await page.clock.resume();
+  });
+});
+
 describe('the prescription form', () => {
   it('sends a line with only a generic and a duration as no brand, no dosage form and empty texts', async () => {
     await openPage(`${Patient}/prescriptions/add`);
@@ -258,6 +350,52 @@ describe('the certificate and request forms', () => {
     await page.waitForURL(/\/request-forms$/);
     assert.equal('patient_id' in lastBody('PUT', `${Api}/request-forms/rf1`), false);
   });
+});
+
+describe('a document refused with field messages', () => {
+  for (const [name, record, label, text] of [
+    ['a treatment plan', 'treatment-plans/tp1', 'Other Notes', 'Start after the cleaning.'],
+    ['a prescription', 'prescriptions/rx1', 'Instructions', 'Take after meals.'],
+    ['a dental certificate', 'dental-certificates/dc1', 'Remarks', 'Fit to return to work.'],
+    ['a request form', 'request-forms/rf1', 'Remarks', 'Before the extraction.'],
+  ]) {
+    it(`keeps ${name} as typed, says it in a toast alone, and saves it on a second try`, async () => {
+      await openPage(`${Patient}/${record}/edit`);
+      const box = page.getByRole('textbox', { name: label });
+      await page.waitForFunction(
+        (t) => [...document.querySelectorAll('textarea')].some((area) => area.value === t),
+        text,
+      );
+      app.server.override({
+        method: 'PUT',
+        path: `${Api}/${record}`,
+        httpStatus: 422,
+        body: { message: 'Invalid', errors: { remarks: ['The remarks may not be so long.'] } },
+      });
+      await box.fill(`${text} Again.`);
+      await page.getByRole('button', { name: 'Update', exact: true }).click();
+      await page
+        .locator('ion-toast')
+        .filter({ hasText: 'The remarks may not be so long.' })
+        .waitFor();
+      await page.waitForFunction(() => !document.querySelector('ion-loading'));
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      assert.equal(await box.inputValue(), `${text} Again.`);
+      assert.ok(page.url().endsWith(`${record}/edit`));
+      // Still unsaved: leaving asks.
+      await page
+        .locator('ion-menu')
+        .getByRole('button', { name: 'Dashboard', exact: true })
+        .click();
+      const unsaved = page.getByRole('alertdialog', { name: 'Unsaved Changes' });
+      await unsaved.getByRole('button', { name: 'Cancel' }).click();
+      await unsaved.waitFor({ state: 'detached' });
+
+      await page.getByRole('button', { name: 'Update', exact: true }).click();
+      await page.waitForURL(new RegExp(`/${record.split('/')[0]}$`));
+      assert.equal(app.server.requestsTo('PUT', `${Api}/${record}`).length, 2);
+    });
+  }
 });
 
 describe('the document lists', () => {

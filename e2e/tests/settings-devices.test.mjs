@@ -1,9 +1,11 @@
 // Connected devices: the browser sessions (the caller's own one kept), the phones with the main
-// device, disconnecting a phone after the password is typed again, and tab switches.
+// device, disconnecting a phone after the password is typed again (and the focus around it), and
+// tab switches.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { useApp } from '../support/browser.mjs';
+import { waitForFocus } from '../support/keyboard.mjs';
 import { DemoUsers, signIn } from '../support/session.mjs';
 
 const app = useApp();
@@ -195,6 +197,20 @@ describe('phones', () => {
       calls('disconnect-device').map((r) => r.body),
       [{ id: 'ph0n3' }],
     );
+  });
+
+  it('names its password dialog and gives the focus back to Disconnect when it closes', async () => {
+    await openPhones();
+    const disconnect = block('Galaxy A54').getByRole('button', { name: 'Disconnect' });
+    await disconnect.click();
+    await answer('Yes');
+    // The modal opens from the alert, whose button is gone once it has closed.
+    const dialog = page.getByRole('dialog', { name: 'Verify Password' });
+    await dialog.waitFor();
+    await app.checkAccessibility(page);
+    await page.keyboard.press('Escape');
+    await modal().waitFor({ state: 'hidden' });
+    await waitForFocus(disconnect);
   });
 
   it('lists ten at a time while counting all, and says when there is none', async () => {

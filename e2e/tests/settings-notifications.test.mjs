@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { useApp } from '../support/browser.mjs';
 import { DemoUsers, signIn } from '../support/session.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const app = useApp();
 let page;
@@ -112,7 +113,7 @@ describe('a notification', () => {
     await page.waitForURL(/\/settings\/notifications$/);
     const firstPages = () =>
       app.server.requestsTo('GET', List).filter((r) => r.query.page === '1').length;
-    while (firstPages() < 2) await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitUntil(() => firstPages() >= 2, { what: 'the list asked for again' });
     await entries().nth(2).waitFor();
     assert.equal(await entries().filter({ hasText: 'New: patient import' }).count(), 1);
   });
@@ -126,6 +127,21 @@ describe('a notification', () => {
       app.server.requestsTo('GET', /^\/api\/clinic\/notifications\/n0t/).map((r) => r.path),
       ['/api/clinic/notifications/n0t2'],
     );
+  });
+
+  it('opens the outside links of its body in another window without a handle on the app', async () => {
+    const link = '<a href="https://news.example/" target="_blank">the release notes</a>';
+    Object.assign(app.server.db.notifications[2], {
+      description: `<p>Read ${link}.</p>`,
+      description_display: `Read ${link}.`,
+    });
+    await page.goto('/settings/notifications');
+    const listed = entries().getByRole('link', { name: 'the release notes' });
+    assert.equal(await listed.getAttribute('rel'), 'noopener noreferrer');
+    await entries().filter({ hasText: 'New: patient import' }).click();
+    const shown = view().getByRole('link', { name: 'the release notes' });
+    assert.equal(await shown.getAttribute('rel'), 'noopener noreferrer');
+    assert.equal(await shown.getAttribute('target'), '_blank');
   });
 
   it('stays empty when the notification cannot be read', async () => {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import CryptoJS from 'crypto-js';
 
 import { useApp } from '../support/browser.mjs';
+import { loadingScreenShown, recordLoadingScreen } from '../support/loading-screen.mjs';
 import { DemoUsers, signIn } from '../support/session.mjs';
 
 const app = useApp();
@@ -34,9 +35,9 @@ afterEach(() => page.context().close());
 
 describe('the start of the app', () => {
   it('goes from "/" through the loading screen to registration on a fresh device', async () => {
+    await recordLoadingScreen(page);
     await page.goto('/');
-    await page.waitForURL(/\/loading-screen$/);
-    await page.getByText('v 1.9.1 (Build 48)').waitFor();
+    await loadingScreenShown(page, { version: 'v 1.9.1 (Build 48)' });
     await page.waitForURL(/\/auth\/register$/);
   });
 

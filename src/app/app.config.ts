@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http';
 import {
   ApplicationConfig,
+  ErrorHandler,
   isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -27,12 +28,14 @@ import { RouteReuseStrategy } from '@angular/router';
 import { apiRequestInterceptor } from './core/services/http-client.service';
 import { serviceWorkerWanted } from './core/services/service-worker-start';
 import { provideManagerAddPages } from './managers/managers.modals';
+import { AppErrorHandler } from './shell/app-error-handler';
 import { AppRoutes } from './shell/app.routes';
 import { TranslatedTitleStrategy } from './shell/translated-title.strategy';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useValue: new AppErrorHandler() },
     provideZonelessChangeDetection(),
     // Off on purpose: with it on, Ionic parses the text of select options, alerts, toasts and
     // spinners as HTML, and those texts carry names typed by users. The alert's bold is built as nodes.

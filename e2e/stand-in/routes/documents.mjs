@@ -1,7 +1,7 @@
 // A patient's clinical documents: treatment plans, prescriptions, dental certificates and request
 // forms, each a paged list, a read, store, update, delete, e-mail and PDF export.
 import { TinyPdf } from './home.mjs';
-import { findPatient } from './resources.mjs';
+import { findPatient } from './patient-record.mjs';
 
 const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 

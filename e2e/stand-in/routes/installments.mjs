@@ -1,7 +1,7 @@
 // The payments made toward a patient's installment plans. A plan is a payment of type
 // "installment" in `db.payments`; its payments are kept in the plan's own `installments` list, in
 // whole cents, and the plan's totals are computed from them on every list call.
-import { findPatient } from './resources.mjs';
+import { findPatient } from './patient-record.mjs';
 
 const cents = (value) => Math.round(Number(value || 0) * 100);
 const amount = (value) => value / 100;

@@ -1,8 +1,7 @@
-// What a patient's view does beyond reading the patient: the module counts of the read, delete,
-// the recall date, the PDF export, e-mail to patients and the payment list of the export's picker
-// (over the clinic's payments in `db.payments`).
-// The recall and birthday lists are read in resources.mjs.
-import { findPatient } from './resources.mjs';
+// What a patient's view does beyond reading the patient: delete, the recall date, the PDF export,
+// e-mail to patients and the payment list of the export's picker (over the clinic's payments in
+// `db.payments`). The read and the recall and birthday lists are in resources.mjs.
+import { findPatient } from './patient-record.mjs';
 
 /** A one-page PDF, the stand-in's export of any patient. */
 const ExportPdf = Buffer.from(
@@ -66,29 +65,6 @@ export function paymentView(ctx, payment) {
         }
       : null,
     updated_at: payment.updated_at,
-  };
-}
-
-/**
- * The per-module record counts of a patient's read: counted from the records the stand-in keeps,
- * or as a test set them on the stored patient (`counts`).
- */
-export function recordCounts(ctx, patient) {
-  const notes = (ctx.db.dentalNotes ?? []).filter((n) => n.patient_id === patient.id);
-  const appointments = (ctx.db.appointments ?? []).filter((a) => a.patient_id === patient.id);
-  return {
-    medical_files_count: (ctx.db.medicalFiles ?? []).filter((f) => f.patient_id === patient.id)
-      .length,
-    treatment_plan_count: 0,
-    dental_charts_count: new Set(notes.map((n) => n.chart_id)).size,
-    dental_notes_count: notes.length,
-    request_forms_count: 0,
-    dental_certificates_count: 0,
-    prescriptions_count: 0,
-    appointments_count: appointments.length,
-    dental_photos_count: (ctx.db.dentalPhotos ?? []).filter((f) => f.patient_id === patient.id)
-      .length,
-    ...(patient.counts ?? {}),
   };
 }
 

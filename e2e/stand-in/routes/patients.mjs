@@ -1,7 +1,7 @@
 // Writing patients: store (with the "exist" refusal of a duplicate), update, remove-image and the
 // public self-service save. The list and the read are in resources.mjs, the users' saved list
 // sorts in settings.mjs.
-import { findPatient, patientView } from './resources.mjs';
+import { findPatient, patientView } from './patient-record.mjs';
 
 /** The fields a store or update takes, as the patient form sends them. */
 const Writable = [

@@ -1,8 +1,8 @@
 // A patient's payments: full payments and installment plans, listed with the patient's totals,
 // read, stored and updated (marking the dental notes they pay) and deleted.
+import { findPatient } from './patient-record.mjs';
 import { exportPickerPayments } from './patient-view.mjs';
 import { dentalNoteView } from './records.mjs';
-import { findPatient } from './resources.mjs';
 
 /** Amounts are kept in whole cents, as a real ledger does. */
 const cents = (value) => Math.round(Number(value || 0) * 100);

@@ -1,6 +1,6 @@
 // A patient's dental photos, medical files and medical history text. The records name their files;
 // the bytes live in the media store (outside.mjs), under the patient's folder.
-import { findPatient } from './resources.mjs';
+import { findPatient } from './patient-record.mjs';
 
 function stamp() {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');

@@ -1,6 +1,6 @@
 // A patient's clinical records: the dental notes as the chart, the notes pages, the note form and
 // the note picker list, read, write and delete them.
-import { findPatient } from './resources.mjs';
+import { findPatient } from './patient-record.mjs';
 
 /** A stored note as the back end sends it (`DentalNoteRecord`). */
 export function dentalNoteView(ctx, note) {

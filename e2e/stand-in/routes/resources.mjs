@@ -1,17 +1,8 @@
 // Patients, appointments and the dashboard counters: the lists and reads that the first pages
 // open. Records are shaped the way the clinic service sends them.
 import { clinicDate } from '../seed.mjs';
-import { recordCounts } from './patient-view.mjs';
+import { findPatient, patientView } from './patient-record.mjs';
 import { matchesColumnFilter } from './shared.mjs';
-
-const capitalise = (text) => (text ? text[0].toUpperCase() + text.slice(1).toLowerCase() : '');
-
-function ageOn(birthdate, today) {
-  if (!birthdate) return 0;
-  const [by, bm, bd] = birthdate.split('-').map(Number);
-  const [ty, tm, td] = today.split('-').map(Number);
-  return Math.max(0, ty - by - (tm < bm || (tm === bm && td < bd) ? 1 : 0));
-}
 
 /** Days from today until the next birthday (0 = today). */
 function daysToBirthday(birthdate, today) {
@@ -22,52 +13,6 @@ function daysToBirthday(birthdate, today) {
   let next = Date.UTC(ty, bm - 1, bd);
   if (next < from) next = Date.UTC(ty + 1, bm - 1, bd);
   return Math.round((next - from) / 86_400_000);
-}
-
-/** A stored patient as the back end sends it (`PatientRecord`). */
-export function patientView(ctx, p) {
-  const today = clinicDate();
-  const birthdate = p.birthdate ?? p.birth_date ?? '';
-  const source = ctx.db.patientSources?.find((s) => s.id === Number(p.clinic_how_id)) ?? null;
-  return {
-    id: p.id,
-    hashid: p.hashid,
-    clinic_id: p.clinic_id,
-    first_name: p.first_name,
-    middle_name: p.middle_name ?? '',
-    last_name: p.last_name,
-    fullname: p.fullname ?? `${p.first_name} ${p.last_name}`,
-    age: ageOn(birthdate, today),
-    birthdate,
-    gender: capitalise(p.gender),
-    email: p.email ?? '',
-    contact_number: p.contact_number ?? p.mobile_number ?? '',
-    address: p.address ?? '',
-    notes: p.notes ?? '',
-    job_name: p.job_name ?? '',
-    id_no: p.id_no ?? '',
-    image: p.image ?? '',
-    image_full_path: p.image_full_path ?? '',
-    contact_person_name: p.contact_person_name ?? '',
-    contact_person_no: p.contact_person_no ?? '',
-    clinic_how_id: Number(p.clinic_how_id ?? 0),
-    source,
-    has_allergies: p.has_allergies ?? (p.allergies ? 1 : 0),
-    allergies: p.allergies ?? '',
-    medical_history: p.medical_history ?? '',
-    recall_date: p.recall_date ?? null,
-    created_at: p.created_at ?? '2026-01-05 09:00:00',
-    updated_at: p.updated_at ?? '2026-01-05 09:00:00',
-    total_paid: Number(p.total_paid ?? 0),
-    total_balance: Number(p.total_balance ?? p.balance ?? 0),
-    ...recordCounts(ctx, p),
-  };
-}
-
-export function findPatient(ctx, hashid) {
-  const patient = ctx.db.patients.find((p) => p.hashid === hashid);
-  if (!patient) ctx.fail(404, 'not_found', 'Patient not found.');
-  return patient;
 }
 
 const StatusDisplay = { pending: 'Pending', completed: 'Completed', no_show: 'Cancelled' };

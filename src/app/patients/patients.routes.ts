@@ -18,7 +18,9 @@ const addPatientPage: PageLoader = () =>
   import('./add-patient/add-patient.page').then((m) => m.AddPatientPage);
 
 const addMedicalFilePage: PageLoader = () =>
-  import('../records/add-medical-file/add-medical-file.page').then((m) => m.AddMedicalFilePage);
+  import('../records/files/add-medical-file/add-medical-file.page').then(
+    (m) => m.AddMedicalFilePage,
+  );
 
 /** A list or view page: the read right on the menu id in force. */
 function readPage(path: string, title: string, loadComponent: PageLoader): Route {
@@ -98,12 +100,12 @@ export const PatientRoutes: Routes = [
           writePage('edit', 'titles.edit_patient', addPatientPage),
           patientModule('medical-history', MenuIds.medicalHistory, [
             readPage('', 'titles.medical_history', () =>
-              import('../records/medical-history/medical-history.page').then(
+              import('../records/files/medical-history/medical-history.page').then(
                 (m) => m.MedicalHistoryPage,
               ),
             ),
             writePage('edit', 'titles.edit_medical_history', () =>
-              import('../records/edit-medical-history/edit-medical-history.page').then(
+              import('../records/files/edit-medical-history/edit-medical-history.page').then(
                 (m) => m.EditMedicalHistoryPage,
               ),
             ),
@@ -126,9 +128,11 @@ export const PatientRoutes: Routes = [
               edit: 'titles.edit_dental_photo',
             },
             () =>
-              import('../records/dental-photos/dental-photo.page').then((m) => m.DentalPhotoPage),
+              import('../records/files/dental-photos/dental-photo.page').then(
+                (m) => m.DentalPhotoPage,
+              ),
             () =>
-              import('../records/add-dental-photo/add-dental-photo.page').then(
+              import('../records/files/add-dental-photo/add-dental-photo.page').then(
                 (m) => m.AddDentalPhotoPage,
               ),
           ),
@@ -142,9 +146,11 @@ export const PatientRoutes: Routes = [
               edit: 'titles.edit_request_form',
             },
             () =>
-              import('../records/request-forms/request-form.page').then((m) => m.RequestFormPage),
+              import('../records/documents/request-forms/request-form.page').then(
+                (m) => m.RequestFormPage,
+              ),
             () =>
-              import('../records/add-request-form/add-request-form.page').then(
+              import('../records/documents/add-request-form/add-request-form.page').then(
                 (m) => m.AddRequestFormPage,
               ),
           ),
@@ -176,9 +182,11 @@ export const PatientRoutes: Routes = [
               edit: 'titles.edit_prescription',
             },
             () =>
-              import('../records/prescriptions/prescription.page').then((m) => m.PrescriptionPage),
+              import('../records/documents/prescriptions/prescription.page').then(
+                (m) => m.PrescriptionPage,
+              ),
             () =>
-              import('../records/add-prescription/add-prescription.page').then(
+              import('../records/documents/add-prescription/add-prescription.page').then(
                 (m) => m.AddPrescriptionPage,
               ),
           ),
@@ -192,11 +200,11 @@ export const PatientRoutes: Routes = [
               edit: 'titles.edit_dental_certificate',
             },
             () =>
-              import('../records/dental-certificates/dental-certificate.page').then(
+              import('../records/documents/dental-certificates/dental-certificate.page').then(
                 (m) => m.DentalCertificatePage,
               ),
             () =>
-              import('../records/add-dental-certificate/add-dental-certificate.page').then(
+              import('../records/documents/add-dental-certificate/add-dental-certificate.page').then(
                 (m) => m.AddDentalCertificatePage,
               ),
           ),
@@ -206,7 +214,9 @@ export const PatientRoutes: Routes = [
             title: 'titles.dental_chart',
             data: { menuId: MenuIds.dentalChart.id } satisfies RouteData,
             loadComponent: () =>
-              import('../records/dental-chart/dental-chart.page').then((m) => m.DentalChartPage),
+              import('../records/chart/dental-chart/dental-chart.page').then(
+                (m) => m.DentalChartPage,
+              ),
           },
           recordModule(
             'dental-notes',
@@ -218,9 +228,11 @@ export const PatientRoutes: Routes = [
               edit: 'titles.edit_dental_note',
             },
             () =>
-              import('../records/dental-notes/dental-notes.page').then((m) => m.DentalNotesPage),
+              import('../records/notes/dental-notes/dental-notes.page').then(
+                (m) => m.DentalNotesPage,
+              ),
             () =>
-              import('../records/add-dental-note/add-dental-note.page').then(
+              import('../records/notes/add-dental-note/add-dental-note.page').then(
                 (m) => m.AddDentalNotePage,
               ),
           ),
@@ -253,11 +265,11 @@ export const PatientRoutes: Routes = [
               edit: 'titles.edit_treatment_plan',
             },
             () =>
-              import('../records/treatment-plans/treatment-plans.page').then(
+              import('../records/documents/treatment-plans/treatment-plans.page').then(
                 (m) => m.TreatmentPlansPage,
               ),
             () =>
-              import('../records/add-treatment-plan/add-treatment-plan.page').then(
+              import('../records/documents/add-treatment-plan/add-treatment-plan.page').then(
                 (m) => m.AddTreatmentPlanPage,
               ),
           ),

@@ -6,4 +6,4 @@ export {
   DentalNoteModalComponent,
   type DentalNoteChoice,
   type DentalNoteSelection,
-} from './dental-note-modal/dental-note-modal.component';
+} from './notes/dental-note-modal/dental-note-modal.component';

@@ -97,6 +97,10 @@ export class AppRootComponent {
     void this.translation.setLanguage('en');
     registerOverlayElements();
     hideDecorativeIcons(this.document.body);
+    // Focus and overlay names as screens change; fetched apart from the first bundle.
+    void import('../shared/accessibility-in-use')
+      .then((m) => m.watchAccessibilityInUse(this.document))
+      .catch(() => undefined);
     this.fetchSignInPage();
     this.offerReloadOnMissingPages();
     void Promise.all([this.startUp, this.platform.ready()])

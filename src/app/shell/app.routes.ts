@@ -4,6 +4,10 @@ import { LockScreenLeaveGuard } from '../core/guards/lock-screen-leave.guard';
 import { PinLockGuard } from '../core/guards/pin-lock.guard';
 import { SignedInGuard } from '../core/guards/signed-in.guard';
 import { SignedOutGuard } from '../core/guards/signed-out.guard';
+import { PublicPageKey } from '../core/services/lock-screen.service';
+
+/** The data of a page for anyone: the start-up lock offer does not cover it. */
+const ForAnyone = { [PublicPageKey]: true };
 
 /**
  * The top-level route table. The signed-in area (the empty path under the layout) stands before
@@ -21,12 +25,14 @@ export const AppRoutes: Routes = [
   },
   {
     path: 'privacy-policy',
+    data: ForAnyone,
     title: 'Privacy Policy',
     loadComponent: () =>
       import('./privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
   },
   {
     path: 'eula',
+    data: ForAnyone,
     title: 'EULA',
     loadComponent: () => import('./eula/eula.page').then((m) => m.EulaPage),
   },
@@ -46,11 +52,13 @@ export const AppRoutes: Routes = [
   },
   {
     path: 'file-share/:clinicId/:userId/:patientId/:type/:dataId',
+    data: ForAnyone,
     title: 'titles.file_share',
     loadComponent: () => import('./file-share/file-share.page').then((m) => m.FileSharePage),
   },
   {
     path: 'patient-self-service/:clinicId',
+    data: ForAnyone,
     loadComponent: () =>
       import('../patients/patient-self-service/patient-self-service.page').then(
         (m) => m.PatientSelfServicePage,
@@ -58,6 +66,7 @@ export const AppRoutes: Routes = [
   },
   {
     path: 'forbidden',
+    data: ForAnyone,
     title: 'Permission Denied',
     loadComponent: () => import('./forbidden/forbidden.page').then((m) => m.ForbiddenPage),
   },
@@ -78,6 +87,7 @@ export const AppRoutes: Routes = [
   },
   {
     path: '**',
+    data: ForAnyone,
     title: 'Page Not Found',
     loadComponent: () => import('./not-found/not-found.page').then((m) => m.NotFoundPage),
   },

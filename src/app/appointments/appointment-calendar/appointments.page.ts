@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   ViewEncapsulation,
   inject,
@@ -12,6 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
+import { fromEvent } from 'rxjs';
 import dayGridPlugin from '@fullcalendar/angular/daygrid';
 import interactionPlugin from '@fullcalendar/angular/interaction';
 import listPlugin from '@fullcalendar/angular/list';
@@ -75,6 +77,7 @@ import {
   fitListRole,
   paintEvent,
 } from './calendar-cells';
+import { CalendarFocusReturn } from './calendar-focus';
 import { CalendarViewComponent } from './calendar-view.component';
 
 /** The screens the calendar counts as phones (the UI kit's handset query). */
@@ -179,8 +182,19 @@ export class AppointmentsPage implements OnInit {
   private buttonLabels = { add: '', block: '' };
   private watchingWidth = false;
 
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly focusReturn = new CalendarFocusReturn(
+    () => this.element.querySelector('app-calendar-view'),
+    () => this.element,
+  );
+
   constructor() {
     addIcons({ add, close });
+    // The modals close outside this page's element (the UI kit moves them while they are open),
+    // so their closing is heard on the document; the UI kit's own return of the focus goes first.
+    fromEvent(document, 'ionModalDidDismiss')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => setTimeout(() => this.focusReturn.settle(false)));
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((query) => {
@@ -268,15 +282,19 @@ export class AppointmentsPage implements OnInit {
       eventDidMount: paintDrawnEvent,
       eventContent: eventContent,
       eventClick: this.eventClicked,
+      // Once the new events are drawn, a focus that went with the old ones comes back to its day.
+      eventsSet: () => requestAnimationFrame(() => this.focusReturn.settle(true)),
     });
     this.calendar()?.getApi()?.changeView(view);
   }
 
   protected onAddEvent(date: Date): void {
+    this.focusReturn.opened(date, false);
     void this.appointmentModal().present({ date });
   }
 
   protected onBlockEvent(date: Date, readonly: boolean): void {
+    this.focusReturn.opened(date, false);
     void this.blockModal().present({ date, readonly });
   }
 
@@ -308,6 +326,7 @@ export class AppointmentsPage implements OnInit {
     end: Date | null;
     extendedProps: Record<string, unknown>;
   }): void {
+    this.focusReturn.opened(event.start, true);
     void this.detailModal().present({
       id: event.id,
       title: event.title,

@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { SettingsApiService } from '../../core/api/settings-api.service';
 import { AlertService } from '../../core/services/alert.service';
+import { AuthService } from '../../core/services/auth.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { type LockScreenParams, LockScreenService } from '../../core/services/lock-screen.service';
@@ -12,6 +13,7 @@ import { NavigationService } from '../../core/services/navigation.service';
 import { StorageService } from '../../core/services/storage.service';
 import { ToastService } from '../../core/services/toast.service';
 import { LockScreenPage } from './lock-screen.page';
+import { PinTriesService } from './pin-tries';
 
 /** The page's template members, reached as its keypad does. */
 interface Keypad {
@@ -23,6 +25,7 @@ interface Keypad {
   type(): string;
   errorShown(): boolean;
   blocked(): boolean;
+  waitSeconds(): number;
   showForgot(): boolean;
   instruction(): string;
 }
@@ -39,6 +42,7 @@ describe('the lock screen page', () => {
   let alerts: { alertTranslate: ReturnType<typeof vi.fn> };
   let toasts: { showTranslatedToast: ReturnType<typeof vi.fn> };
   let settingsApi: { forgotPincode: ReturnType<typeof vi.fn> };
+  let auth: { logout: ReturnType<typeof vi.fn> };
   let state: { params?: LockScreenParams; resumeUrl?: string } | undefined;
   const device = {
     info: { platform: 'web' },
@@ -82,6 +86,7 @@ describe('the lock screen page', () => {
     alerts = { alertTranslate: vi.fn().mockResolvedValue(true) };
     toasts = { showTranslatedToast: vi.fn().mockResolvedValue(undefined) };
     settingsApi = { forgotPincode: vi.fn() };
+    auth = { logout: vi.fn().mockResolvedValue(undefined) };
     const navigationState = () => (state ? { extras: { state } } : null);
     TestBed.configureTestingModule({
       providers: [
@@ -95,6 +100,7 @@ describe('the lock screen page', () => {
         { provide: AlertService, useValue: alerts },
         { provide: ToastService, useValue: toasts },
         { provide: SettingsApiService, useValue: settingsApi },
+        { provide: AuthService, useValue: auth },
         { provide: LoaderService, useValue: { showTranslate: vi.fn(), dismiss: vi.fn() } },
         { provide: MenuController, useValue: { swipeGesture: vi.fn().mockResolvedValue(true) } },
         { provide: DeviceInfoService, useValue: device },
@@ -277,6 +283,105 @@ describe('the lock screen page', () => {
     expect(keys.code()).toBe('');
     keys.backspace();
     expect(keys.code()).toBe('');
+  });
+
+  describe('after wrong PINs in a row', () => {
+    const tries = () => TestBed.inject(PinTriesService);
+    const digitsRefused = async (keys: Keypad) => {
+      await keys.typed('1');
+      return keys.code() === '';
+    };
+
+    /** Types `count` wrong PINs, each after the previous one's notice or wait has passed. */
+    async function typeWrong(keys: Keypad, count: number): Promise<void> {
+      for (let n = 0; n < count; n += 1) {
+        await type(keys, '9999');
+        vi.advanceTimersByTime(keys.waitSeconds() * 1000 || 1000);
+      }
+    }
+
+    beforeEach(() => storeUser({ lockscreen_on: 1, pincode: '1234' }));
+
+    it('makes the try after the fifth wait 30 s, shown and counted down, and doubles each further wait', async () => {
+      const { keys } = await open({ from: 'login', type: 'init' });
+      await typeWrong(keys, 4);
+      expect([keys.blocked(), keys.waitSeconds()]).toEqual([false, 0]);
+      await type(keys, '9999');
+      expect([keys.blocked(), keys.waitSeconds(), keys.code()]).toEqual([true, 30, '']);
+      expect(await digitsRefused(keys)).toBe(true);
+      vi.advanceTimersByTime(12_000);
+      expect(keys.waitSeconds()).toBe(18);
+      expect(keys.showForgot()).toBe(true);
+      vi.advanceTimersByTime(18_000);
+      expect([keys.blocked(), keys.waitSeconds()]).toEqual([false, 0]);
+      await type(keys, '9999');
+      expect(keys.waitSeconds()).toBe(60);
+      expect(auth.logout).not.toHaveBeenCalled();
+    });
+
+    it('signs out at the tenth, so that only the password opens the app', async () => {
+      const { page, keys } = await open({ from: 'login', type: 'init' });
+      await typeWrong(keys, 9);
+      expect(auth.logout).not.toHaveBeenCalled();
+      await type(keys, '9999');
+      expect(page.lockScreenValidated).toBe(true);
+      expect(auth.logout).toHaveBeenCalledWith(false, {
+        key: 'settings.lockscreen.wordings.signed_out_after_tries',
+        type: 'warning',
+      });
+      expect(navigation.navigateRoot).not.toHaveBeenCalledWith('/dashboard');
+    });
+
+    it('carries the count and the wait over to a page opened anew (a reload, another tab)', async () => {
+      const first = await open({ from: 'init', type: 'init' });
+      await typeWrong(first.keys, 4);
+      await type(first.keys, '9999');
+      vi.advanceTimersByTime(10_000);
+      const again = await open({ from: 'init', type: 'init' });
+      expect([again.keys.blocked(), again.keys.waitSeconds()]).toEqual([true, 20]);
+      expect(tries().read().wrong).toBe(5);
+    });
+
+    it('starts counting again after the right PIN', async () => {
+      const { keys } = await open({ from: 'login', type: 'init' });
+      await typeWrong(keys, 4);
+      await type(keys, '1234');
+      expect(tries().read().wrong).toBe(0);
+      expect(navigation.navigateRoot).toHaveBeenCalledWith('/dashboard');
+    });
+
+    it('counts the current PIN typed wrong in the settings, but not a new PIN confirmed differently', async () => {
+      const modify = await open({ type: 'confirm', from: 'modify' });
+      await type(modify.keys, '9999');
+      expect(tries().read().wrong).toBe(1);
+      vi.advanceTimersByTime(1000);
+      await type(modify.keys, '1234');
+      await type(modify.keys, '5678');
+      await type(modify.keys, '5679');
+      expect(tries().read().wrong).toBe(0);
+    });
+
+    it('takes a new PIN at once after a reset by e-mailed code begun while waiting', async () => {
+      const { page, keys } = await open({ from: 'init', type: 'init' });
+      await typeWrong(keys, 4);
+      await type(keys, '9999');
+      expect(keys.blocked()).toBe(true);
+      state = { params: { email: 'admin@demo.clinic', token: 't0k', from: 'init', type: 'reset' } };
+      await page.ionViewWillEnter();
+      expect([keys.blocked(), keys.waitSeconds()]).toEqual([false, 0]);
+      await type(keys, '4321');
+      expect(keys.type()).toBe('confirm_first');
+    });
+
+    it('starts counting again once a new PIN is saved', async () => {
+      const { keys: locked } = await open({ from: 'init', type: 'init' });
+      await typeWrong(locked, 3);
+      const { keys } = await open({ type: 'reset', from: 'init' });
+      await type(keys, '4321');
+      await type(keys, '4321');
+      expect(lock.update).toHaveBeenCalledWith({ lockscreen_on: 1, pincode: '4321' });
+      expect(tries().read().wrong).toBe(0);
+    });
   });
 
   it('lets the user go when nobody is signed in', async () => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +20,7 @@ import { SettingsApiService } from '../../core/api/settings-api.service';
 import type { SecuritySettings } from '../../core/api/models/auth';
 import { isFlagOn } from '../../core/config/flags';
 import { AlertService } from '../../core/services/alert.service';
+import { AuthService } from '../../core/services/auth.service';
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { type LockScreenParams, LockScreenService } from '../../core/services/lock-screen.service';
@@ -31,6 +39,7 @@ import {
   offersForgotLink,
   stepOf,
 } from './lock-steps';
+import { PinTriesService, TriesBeforeSignOut } from './pin-tries';
 
 /** The keypad rows; "C" and backspace stand beside the 0. */
 const KeypadRows: readonly (readonly string[])[] = [
@@ -79,6 +88,8 @@ export class LockScreenPage {
   private readonly navigation = inject(NavigationService);
   private readonly device = inject(DeviceInfoService);
   private readonly menu = inject(MenuController);
+  private readonly auth = inject(AuthService);
+  private readonly tries = inject(PinTriesService);
 
   protected readonly codeLength = CodeLength;
   protected readonly keypadRows = KeypadRows;
@@ -88,6 +99,8 @@ export class LockScreenPage {
   protected readonly lockOn = signal(false);
   protected readonly blocked = signal(false);
   protected readonly errorShown = signal(false);
+  /** Seconds until the next try after too many wrong PINs; 0 while a try may come. */
+  protected readonly waitSeconds = signal(0);
   protected readonly instruction = signal(instructionKey(LockStep.init));
   protected readonly showForgot = computed(() => this.lockOn() && offersForgotLink(this.type()));
 
@@ -102,10 +115,12 @@ export class LockScreenPage {
   /** A save or request is under way: further digits wait for it. */
   private busy = false;
   private platform = 'web';
+  private waitTimer?: ReturnType<typeof setInterval>;
 
   constructor() {
     addIcons({ backspaceOutline });
     this.takeParams();
+    inject(DestroyRef).onDestroy(() => clearInterval(this.waitTimer));
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -120,6 +135,15 @@ export class LockScreenPage {
     }
     this.lockOn.set(isFlagOn(settings.lockscreen_on));
     this.refreshStep();
+    // A count carried over from another tab or from before a reload holds here too, for the
+    // steps that check the PIN; a new PIN after a reset by e-mailed code is typed at once.
+    if (this.checksStored(this.type())) {
+      if (this.tries.read().wrong >= TriesBeforeSignOut) return this.signOutAfterTries();
+      const wait = this.tries.remainingWait();
+      if (wait > 0) this.holdTries(wait);
+    } else {
+      this.releaseTries();
+    }
     this.platform = (await this.device.isWeb()) ? 'web' : (this.device.info?.platform ?? 'web');
   }
 
@@ -133,11 +157,14 @@ export class LockScreenPage {
     this.code.set(code);
     if (code.length < CodeLength) return;
     const step = this.type();
+    const checksStored = this.checksStored(step);
+    const matchesStored = checksStored && this.matchesStored(code);
+    if (matchesStored) this.tries.clear();
     const outcome = decide({
       step,
       from: this.params.from,
       platform: this.platform,
-      matchesStored: this.checksStored(step) && this.matchesStored(code),
+      matchesStored,
       matchesFirst: step === LockStep.confirmFirst && code === this.firstPin,
       resumes: this.resumeUrl !== null,
     });
@@ -147,7 +174,8 @@ export class LockScreenPage {
     }
     switch (outcome.kind) {
       case 'wrong':
-        return this.showWrongCode();
+        // Only a guess at the stored PIN counts; a new PIN typed differently twice does not.
+        return checksStored ? this.countWrongPin() : this.showWrongCode();
       case 'dashboard':
         this.lockScreenValidated = true;
         await this.navigation.navigateRoot('/dashboard');
@@ -262,6 +290,56 @@ export class LockScreenPage {
     }, WrongCodeMs);
   }
 
+  /** A wrong guess at the stored PIN: the notice, a wait once the free tries are used, or the end of the session. */
+  private countWrongPin(): Promise<void> | void {
+    const { waitMs, signOut } = this.tries.recordWrong();
+    if (signOut) return this.signOutAfterTries();
+    if (waitMs > 0) return this.holdTries(waitMs);
+    this.showWrongCode();
+  }
+
+  /**
+   * Blocks the digit keys and counts down the wait before the next try. "C", backspace and the
+   * forgot-PIN link stay open.
+   */
+  private holdTries(waitMs: number): void {
+    const until = Date.now() + waitMs;
+    clearInterval(this.waitTimer);
+    this.code.set('');
+    this.blocked.set(true);
+    this.waitSeconds.set(Math.ceil(waitMs / 1000));
+    this.waitTimer = setInterval(() => {
+      const left = until - Date.now();
+      if (left > 0) {
+        this.waitSeconds.set(Math.ceil(left / 1000));
+        return;
+      }
+      clearInterval(this.waitTimer);
+      this.waitSeconds.set(0);
+      this.blocked.set(false);
+    }, 1000);
+  }
+
+  /** Ends a wait before it has run out: the step shown asks for no stored PIN. */
+  private releaseTries(): void {
+    if (this.waitSeconds() === 0) return;
+    clearInterval(this.waitTimer);
+    this.waitSeconds.set(0);
+    this.blocked.set(false);
+  }
+
+  /** Too many wrong PINs in a row: the session ends, and only the password opens the app again. */
+  private async signOutAfterTries(): Promise<void> {
+    clearInterval(this.waitTimer);
+    this.busy = true;
+    this.blocked.set(true);
+    this.lockScreenValidated = true;
+    await this.auth.logout(false, {
+      key: 'settings.lockscreen.wordings.signed_out_after_tries',
+      type: 'warning',
+    });
+  }
+
   private async turnLockOn(): Promise<void> {
     if (!this.storage.getUser()) {
       this.lockScreenValidated = true;
@@ -276,6 +354,7 @@ export class LockScreenPage {
 
   private async saveNewPin(pincode: string, then: AfterSave): Promise<void> {
     if (!(await this.save({ lockscreen_on: 1, pincode }))) return;
+    this.tries.clear();
     this.lockScreen.markUnlocked();
     this.lockScreenValidated = true;
     void this.toasts.showTranslatedToast({

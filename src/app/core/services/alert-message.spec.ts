@@ -20,8 +20,19 @@ function renderedAlert(message = Plain): { alert: HTMLElement; box: () => HTMLEl
   return { alert, box: () => alert.querySelector<HTMLElement>('.alert-message')! };
 }
 
-/** Lets the mutation watcher run. */
-const observed = () => new Promise((resolve) => setTimeout(resolve));
+/**
+ * Resolves once the alert's next change has been seen by its watchers: mutation observers are
+ * told in the order they were made, so one made after `showMessageRuns`'s own is told after it.
+ */
+function nextChangeSeen(alert: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(alert, { childList: true, characterData: true, subtree: true });
+  });
+}
 
 describe('showMessageRuns', () => {
   afterEach(() => document.body.replaceChildren());
@@ -53,8 +64,9 @@ describe('showMessageRuns', () => {
   ])('keeps the bold when Ionic renders again and %s', async (_case, rerender) => {
     const { alert, box } = renderedAlert();
     showMessageRuns(alert, Runs);
+    const seen = nextChangeSeen(alert);
     rerender(box());
-    await observed();
+    await seen;
     expect(box().querySelector('b')?.textContent).toBe(Hostile);
     expect(box().textContent).toBe(Plain);
   });
@@ -70,8 +82,9 @@ describe('showMessageRuns', () => {
     const { alert, box } = renderedAlert();
     showMessageRuns(alert, Runs);
     alert.dispatchEvent(new CustomEvent('ionAlertDidDismiss'));
+    const seen = nextChangeSeen(alert);
     box().replaceChildren(document.createTextNode(Plain));
-    await observed();
+    await seen;
     expect(box().querySelector('b')).toBeNull();
   });
 });

@@ -11,6 +11,12 @@ interface FakeAlert {
   dismiss: ReturnType<typeof vi.fn>;
   close: () => void;
   input: { focus: ReturnType<typeof vi.fn> };
+  /** Settles once the alert has been presented. */
+  presented: Promise<void>;
+  /** Settles once its input has had the focus. */
+  focused: Promise<void>;
+  /** Settles once the alert has closed and the service has done what it does then. */
+  closed: Promise<void>;
 }
 
 describe('AlertService', () => {
@@ -26,28 +32,45 @@ describe('AlertService', () => {
     void (buttons(alert)[index].handler as () => void)();
     alert.close();
   };
-  const lastShown = async (): Promise<FakeAlert> => {
-    await vi.waitFor(() => expect(shown.length).toBeGreaterThan(0));
-    await vi.waitFor(() => expect(shown.at(-1)!.present).toHaveBeenCalled());
-    return shown.at(-1)!;
+  /** The controller's alerts as they come, each once created. */
+  let created: ((alert: FakeAlert) => void)[];
+  /** The `count`-th alert (from 1) once it is on screen: the alert's code loads first. */
+  const shownAlert = async (count = 1): Promise<FakeAlert> => {
+    const alert =
+      shown[count - 1] ??
+      (await new Promise<FakeAlert>((resolve) => {
+        const wait = (next: FakeAlert) =>
+          shown.length >= count ? resolve(next) : created.push(wait);
+        created.push(wait);
+      }));
+    await alert.presented;
+    return alert;
   };
 
   beforeEach(() => {
     shown = [];
+    created = [];
     vi.clearAllMocks();
     const controller = {
       create: vi.fn(async (options: IonAlertOptions) => {
-        let closed!: () => void;
-        const didDismiss = new Promise<void>((resolve) => (closed = resolve));
-        const input = { focus: vi.fn() };
+        let close!: () => void;
+        let present!: () => void;
+        let focus!: () => void;
+        const didDismiss = new Promise<void>((resolve) => (close = resolve));
+        const input = { focus: vi.fn(() => focus()) };
         const fake: FakeAlert = {
           options,
-          present: vi.fn().mockResolvedValue(undefined),
-          dismiss: vi.fn(async () => closed()),
-          close: () => closed(),
+          present: vi.fn(async () => present()),
+          dismiss: vi.fn(async () => close()),
+          close: () => close(),
           input,
+          presented: new Promise<void>((resolve) => (present = resolve)),
+          focused: new Promise<void>((resolve) => (focus = resolve)),
+          // One turn after the close itself: the service's own reactions to it have run by then.
+          closed: didDismiss.then(() => undefined),
         };
         shown.push(fake);
+        for (const wait of created.splice(0)) wait(fake);
         return { ...fake, onDidDismiss: () => didDismiss, querySelector: () => input };
       }),
     };
@@ -62,7 +85,7 @@ describe('AlertService', () => {
 
   it('shows one "OK" button for title and message alone, resolves true on it, and ignores taps beside it', async () => {
     const answer = alerts.alert({ title: 'T', message: '<b>M</b>' });
-    const alert = await lastShown();
+    const alert = await shownAlert();
     expect(alert.options).toMatchObject({
       header: 'T',
       message: '<b>M</b>',
@@ -86,7 +109,7 @@ describe('AlertService', () => {
         noText: 'No',
       });
       const answer = alerts.alertTranslate('alerts.confirm_logout');
-      const alert = await lastShown();
+      const alert = await shownAlert();
       expect(alert.options.header).toBe('Logout');
       expect(buttons(alert).map((b) => [b.text, b.role])).toEqual([
         ['Yes', 'confirm'],
@@ -106,21 +129,21 @@ describe('AlertService', () => {
     });
     void alerts.alertTranslate('alerts.delete', { name: 'Ann' }).catch(() => undefined);
     expect(translation.getAlertTranslations).toHaveBeenCalledWith('alerts.delete', { name: 'Ann' });
-    expect(buttons(await lastShown()).map((b) => b.text)).toEqual(['OK', 'No']);
+    expect(buttons(await shownAlert()).map((b) => b.text)).toEqual(['OK', 'No']);
   });
 
   it('focuses the first input of a blocking alert once it is shown', async () => {
     void alerts.alertBlock({ title: 'T' });
-    const alert = await lastShown();
-    await vi.waitFor(() => expect(alert.input.focus).toHaveBeenCalled());
+    const alert = await shownAlert();
+    await alert.focused;
+    expect(alert.input.focus).toHaveBeenCalled();
   });
 
   it('dismisses only the newest alert it still remembers', async () => {
     void alerts.alert({ title: 'first' });
-    await lastShown();
+    await shownAlert();
     void alerts.alert({ title: 'second' });
-    await vi.waitFor(() => expect(shown).toHaveLength(2));
-    await vi.waitFor(() => expect(shown[1].present).toHaveBeenCalled());
+    await shownAlert(2);
     await expect(alerts.dismiss()).resolves.toBe(true);
     expect(shown[1].dismiss).toHaveBeenCalled();
     expect(shown[0].dismiss).not.toHaveBeenCalled();
@@ -138,7 +161,7 @@ describe('AlertService', () => {
       ['without a cancel button, by Back', withoutCancel, 'back', 'resolves', true],
     ] as const)('%s %s with %s', async (_case, options, how, outcome, value) => {
       const answer = alerts.alert(options);
-      const alert = await lastShown();
+      const alert = await shownAlert();
       if (how === 'dismiss') await alerts.dismiss();
       else alert.close();
       await expect(answer)[outcome].toBe(value);
@@ -146,7 +169,7 @@ describe('AlertService', () => {
 
     it('keeps the answer of the button that closed it', async () => {
       const answer = alerts.alert(withCancel);
-      const alert = await lastShown();
+      const alert = await shownAlert();
       tap(alert, 0);
       await alerts.dismiss();
       await expect(answer).resolves.toBe(true);
@@ -163,8 +186,9 @@ describe('AlertService', () => {
 
   it('forgets an alert closed by its own button', async () => {
     void alerts.alert({ title: 'T' });
-    tap(await lastShown(), 0);
-    await new Promise((resolve) => setTimeout(resolve));
+    const alert = await shownAlert();
+    tap(alert, 0);
+    await alert.closed;
     await expect(alerts.dismiss()).resolves.toBe(false);
   });
 
@@ -175,7 +199,7 @@ describe('AlertService', () => {
       'alerts.success.button': 'OK',
     });
     void alerts.successTranslate('patient.saved');
-    const alert = await lastShown();
+    const alert = await shownAlert();
     expect(alert.options).toMatchObject({ header: 'Success!', message: 'Saved.' });
     expect(buttons(alert).map((b) => b.text)).toEqual(['OK']);
   });

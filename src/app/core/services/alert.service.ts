@@ -4,6 +4,7 @@ import type { AlertOptions as IonAlertOptions } from '@ionic/core/components';
 
 import { showMessageRuns } from './alert-message';
 import { LoggerService } from './logger.service';
+import { sessionEndQuiet } from './session-end';
 import { TranslationService, type MessageRun, type TranslationParams } from './translation.service';
 
 /** What `alert` and `alertBlock` show. No text is markup; no cancel button without `noText`. */
@@ -145,6 +146,8 @@ export class AlertService {
         buttons.push({ text: noText, role: AlertRole.cancel, handler: () => reject(false) });
       // A button's handler has settled the promise already; settling again changes nothing.
       const settleUnanswered = () => (noText ? reject(false) : resolve(true));
+      // A page's message about a call that ended the session: it is left out, as if closed.
+      if (sessionEndQuiet()) return settleUnanswered();
       this.alerts()
         .then((alerts) =>
           alerts.create({ header: title, message, buttons, backdropDismiss: false }),

@@ -14,7 +14,7 @@ import {
   sessionTokenKey,
   storedKeyName,
 } from './storage.service';
-import { ToastService } from './toast.service';
+import { ToastService, type TranslatedToastRequest } from './toast.service';
 
 export type {
   AuthRecord,
@@ -96,8 +96,14 @@ export class AuthService {
     return true;
   }
 
-  /** Signs out on the back end (unless `localOnly`), then locally, and returns to the login page. */
-  async logout(localOnly = false): Promise<void> {
+  /**
+   * Signs out on the back end (unless `localOnly`), then locally, and returns to the login page
+   * with the `notice` toast.
+   */
+  async logout(
+    localOnly = false,
+    notice: TranslatedToastRequest = { key: 'toast.logout_success', type: 'success' },
+  ): Promise<void> {
     void this.loader.showTranslate('loaders.logging_out').catch(() => undefined);
     const authPath = this.storage.getAuthPath();
     // The back-office area has no sign-out call of its own in this client.
@@ -110,9 +116,7 @@ export class AuthService {
     }
     await this.logoutLocal(authPath);
     await this.loader.dismiss().catch(() => undefined);
-    void this.toast
-      .showTranslatedToast({ key: 'toast.logout_success', type: 'success' })
-      .catch(() => undefined);
+    void this.toast.showTranslatedToast(notice).catch(() => undefined);
     void this.navigation.navigateRoot(`${areaPrefix(authPath)}/auth/login`);
   }
 

@@ -13,6 +13,7 @@ import { NavigationService } from './navigation.service';
 import { NetworkStatusService } from './network-status.service';
 import { PageLoaderService } from './page-loader.service';
 import { PushNotificationService } from './push-notification.service';
+import { sessionEndQuiet } from './session-end';
 import { StorageService, sessionTokenKey } from './storage.service';
 import { ToastService } from './toast.service';
 
@@ -336,6 +337,9 @@ describe('HttpClientService', () => {
         expect(storage.get('dashboardData')).toEqual({ total_patient: 1 });
         expect(push.logout).toHaveBeenCalledTimes(signedOut ? 1 : 0);
         expect(navigation.navigateRoot.mock.calls).toEqual(signedOut ? [['/auth/login']] : []);
+        // The page's own message about the call would only repeat the notice.
+        expect(sessionEndQuiet()).toBe(signedOut);
+        document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }));
       },
     );
 

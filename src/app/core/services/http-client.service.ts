@@ -27,6 +27,7 @@ import { NetworkStatusService } from './network-status.service';
 import { PageLoaderService } from './page-loader.service';
 import { PushNotificationService } from './push-notification.service';
 import { LongReplyWaitMs, ReplyWaitMs } from './reply-wait';
+import { quietUntilUserActs } from './session-end';
 import {
   LikodAuthPath,
   StorageKeys,
@@ -224,7 +225,7 @@ export class HttpClientService {
    * (its first message); a 401 "Unauthenticated." ends the session and returns to the login page,
    * unless the call carried no session (`withSession` false: a sign-in, whose 401 refuses the
    * credentials). Everything before the push sign-out happens synchronously, ahead of the
-   * caller's own handler.
+   * caller's own handler, so that the page's own failure message is left out (`quietUntilUserActs`).
    */
   async handleHttpError(error: ApiError, withSession = true): Promise<void> {
     const status = Number(error?.status ?? error?.response?.status);
@@ -241,6 +242,8 @@ export class HttpClientService {
     }
     if (!withSession || status !== 401 || body['message'] !== UnauthenticatedMessage) return;
     void this.toast.showToast({ message: 'Session has expired', type: ToastType.warning });
+    // After the notice, which stays the only one: later calls of the page end here as well.
+    quietUntilUserActs(this.document);
     const authPath = this.storage.getAuthPath();
     for (const key of keysRemovedOn('expiredSession', authPath)) this.storage.remove(key);
     try {

@@ -1,5 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  type Event as RouterEvent,
+} from '@angular/router';
+import { Subject } from 'rxjs';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { UserApiService } from '../api/user-api.service';
 import { type LockScreenParams, LockScreenService } from './lock-screen.service';
@@ -11,10 +18,26 @@ describe('LockScreenService', () => {
   /** The service, made on first use: what is stored by then is how the run started. */
   const lock = (): LockScreenService => TestBed.inject(LockScreenService);
   let currentUrl = '/dashboard';
+  /** The route data of the page shown, as the route table gives it. */
+  let pageData: Record<string, unknown> = {};
+  /** Whether a navigation is under way. */
+  let navigating = false;
+  const routerEvents = new Subject<RouterEvent>();
+  const router = {
+    currentNavigation: () => (navigating ? {} : null),
+    events: routerEvents,
+    get url() {
+      return currentUrl;
+    },
+    get routerState() {
+      const page = { routeConfig: { data: pageData }, firstChild: null };
+      return { snapshot: { root: { routeConfig: null, firstChild: page } } };
+    },
+  };
   const navigation = {
     navigate: vi.fn(async () => true),
     navigateRoot: vi.fn(async () => true),
-    getCurrentUrl: () => currentUrl,
+    getInstance: () => router,
   };
   const userApi = { updateSecurity: vi.fn() };
 
@@ -29,10 +52,16 @@ describe('LockScreenService', () => {
   const opened = () =>
     navigation.navigate.mock.calls.length + navigation.navigateRoot.mock.calls.length;
 
+  // Loaded ahead, as a running app has it by the time the start-up offer asks: the cases then
+  // decide within the fake clock's turns.
+  beforeAll(() => import('./start-up-offer'));
+
   beforeEach(() => {
     localStorage.clear();
     vi.clearAllMocks();
     currentUrl = '/dashboard';
+    pageData = {};
+    navigating = false;
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       providers: [
@@ -111,6 +140,57 @@ describe('LockScreenService', () => {
         currentUrl = url;
         await vi.advanceTimersByTimeAsync(1500);
         expect(opened()).toBe(0);
+      },
+    );
+
+    it.each<[string, Record<string, unknown>, boolean]>([
+      ['a page for anyone', { publicPage: true }, false],
+      ['a page of the signed-in area', { menuId: 3 }, true],
+    ])('at start-up over %s opens: %s', async (_page, data, expected) => {
+      storeUser(1);
+      pageData = data;
+      lock().showPincode({ from: 'init' });
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(opened()).toBe(expected ? 1 : 0);
+    });
+
+    it('keeps the PIN step of a sign-in, whatever page is shown', async () => {
+      storeUser(1);
+      pageData = { publicPage: true };
+      lock().showPincode({ from: 'login', type: 'init' }, true, true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(opened()).toBe(1);
+    });
+
+    it.each<[string, RouterEvent[], Record<string, unknown>, boolean]>([
+      ['a page for anyone', [new NavigationEnd(1, '/eula', '/eula')], { publicPage: true }, false],
+      [
+        'a page for anyone after a redirect',
+        [
+          new NavigationCancel(1, '/x', '', NavigationCancellationCode.Redirect),
+          new NavigationEnd(2, '/forbidden', '/forbidden'),
+        ],
+        { publicPage: true },
+        false,
+      ],
+      ['the dashboard', [new NavigationEnd(1, '/dashboard', '/dashboard')], {}, true],
+    ])(
+      'waits for a first navigation still under way, which ends on %s: opens %s',
+      async (_case, events, data, expected) => {
+        storeUser(1);
+        currentUrl = '/';
+        navigating = true;
+        lock().showPincode({ from: 'init' });
+        await vi.advanceTimersByTimeAsync(1500);
+        expect(opened()).toBe(0);
+        for (const event of events.slice(0, -1)) routerEvents.next(event);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(opened()).toBe(0);
+        pageData = data;
+        navigating = false;
+        routerEvents.next(events.at(-1)!);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(opened()).toBe(expected ? 1 : 0);
       },
     );
 

@@ -47,8 +47,11 @@ export interface LockScreenParams {
 /** The route of the lock screen. */
 export const LockScreenPath = '/lock-screen';
 
-/** The pages of an open PIN flow: a delayed offer that fires while one shows adds no second lock screen. */
-const PinFlowPaths: readonly string[] = [LockScreenPath, '/verify-code'];
+/**
+ * The route data key of a page for anyone, signed in or not (a patient's form, a shared file, the
+ * legal and error pages): the start-up offer of the lock leaves such a page as it is.
+ */
+export const PublicPageKey = 'publicPage';
 
 /** How long start-up waits before offering the lock screen. */
 export const LockScreenDelayMs = 1500;
@@ -120,16 +123,30 @@ export class LockScreenService {
     return reply;
   }
 
-  private openIfAllowed(params: LockScreenParams, root: boolean, delayed: boolean): void {
+  private async openIfAllowed(
+    params: LockScreenParams,
+    root: boolean,
+    delayed: boolean,
+  ): Promise<void> {
+    if (delayed && !(await this.startUpOfferFits())) return;
     const settings = this.storage.getUserSecuritySettings();
     if (settings === false) return;
-    // The start-up offer comes late: by then the PIN may have been typed, or a sign-in or the
-    // signed-in area's guard may have opened the lock screen already.
-    if (delayed && this.unlocked) return;
-    if (delayed && PinFlowPaths.includes(this.navigation.getCurrentUrl().split(/[?#]/)[0])) return;
     if (!isFlagOn(settings.lockscreen_on) && !OpensWhileOff.includes(params.type)) return;
     const extras = { state: { params } };
     if (root) void this.navigation.navigateRoot(LockScreenPath, {}, extras);
     else void this.navigation.navigate(LockScreenPath, {}, extras);
+  }
+
+  /**
+   * Whether the start-up offer still has a page to stand before. It comes late: by then the PIN
+   * may have been typed, a sign-in or the signed-in area's guard may have opened the lock screen
+   * already, or the page shown is one for anyone. What decides the last is read only now, not with
+   * the first load.
+   */
+  private async startUpOfferFits(): Promise<boolean> {
+    if (this.unlocked || !this.isLockScreenOn()) return false;
+    // Not loaded (offline, or gone after a deploy): the signed-in area's guard still locks it.
+    const offer = await import('./start-up-offer').catch(() => null);
+    return !!offer && !this.unlocked && offer.coversPageShown(this.navigation.getInstance());
   }
 }

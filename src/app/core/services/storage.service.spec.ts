@@ -175,7 +175,14 @@ describe('StorageService', () => {
       {
         end: 'signOut' as const,
         authPath: '',
-        keys: ['User', 'Permissions', 'isLoggedIn', 'Corvalen_Dudada_token', 'dashboardData'],
+        keys: [
+          'User',
+          'Permissions',
+          'isLoggedIn',
+          'Corvalen_Dudada_token',
+          'dashboardData',
+          'pinTries',
+        ],
       },
       {
         end: 'expiredSession' as const,
@@ -191,6 +198,7 @@ describe('StorageService', () => {
           'isLoggedIn',
           'Corvalen_Dudada_likod_token',
           'likoddashboardData',
+          'likodpinTries',
         ],
       },
     ])('a $end in auth path "$authPath" removes exactly $keys', ({ end, authPath, keys }) => {

@@ -98,6 +98,9 @@ export const StorageKeys = Object.freeze({
     false,
     false,
   ),
+  // Kept through a reload and shared with other tabs, so that closing the page buys no new tries.
+  // An expired session leaves it to the next sign-in, which clears it with the sign-out keys.
+  pinTries: declare('pinTries', 'afterAuthPath', 'wrong PINs in a row, next try time', true, false),
   tablePerPage: declare('table_per_page', 'plain', 'page size of the data table', false, false),
   lockCode: declare(
     'lockCode',

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { LoggerService } from './logger.service';
+import { sessionEndQuiet } from './session-end';
 import { TranslationService } from './translation.service';
 
 /** The toast types that carry an icon; any other word (such as "danger") shows none. */
@@ -62,6 +63,7 @@ export class ToastService {
     duration = DefaultToastDuration,
     type = ToastType.main,
   }: ToastRequest): Promise<void> {
+    if (sessionEndQuiet()) return;
     await this.registerIcons();
     try {
       const toast = await this.toasts.create({

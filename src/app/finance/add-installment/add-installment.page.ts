@@ -26,8 +26,8 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { type ApiReply, ReplyStatus, isRecord } from '../../core/api/api.types';
-import { toRefusal } from '../../core/api/reply';
+import { isRecord } from '../../core/api/api.types';
+import { successData, toRefusal } from '../../core/api/reply';
 import { InstallmentApiService } from '../../core/api/installment-api.service';
 import type { PaymentMethodRecord } from '../../core/api/models/catalogue';
 import type { InstallmentRecord } from '../../core/api/models/payment';
@@ -218,18 +218,24 @@ export class AddInstallmentPage implements OnInit {
     await this.loader.showTranslate('loaders.please_wait');
     const id = this.installmentId();
     const value = this.installmentForm.getRawValue();
-    let reply: ApiReply<InstallmentRecord> | null = null;
+    let saved = false;
     let failure: unknown = null;
     try {
-      reply = id
-        ? await this.installmentApi.update(id, installmentBody(value))
-        : await this.installmentApi.store(
-            installmentBody(value, { patient_id: this.patientId(), payment_id: this.paymentId() }),
-          );
+      successData(
+        id
+          ? await this.installmentApi.update(id, installmentBody(value))
+          : await this.installmentApi.store(
+              installmentBody(value, {
+                patient_id: this.patientId(),
+                payment_id: this.paymentId(),
+              }),
+            ),
+      );
+      saved = true;
     } catch (error) {
-      failure = error;
+      // A reply with another word saved nothing either; only a failed call is logged.
+      if (!toRefusal(error).resolved) failure = error;
     }
-    const saved = reply?.status === ReplyStatus.success;
     await this.loader.dismiss();
     if (saved) {
       this.leave();
@@ -249,13 +255,16 @@ export class AddInstallmentPage implements OnInit {
   private async getInstallment(id: string): Promise<void> {
     let record: InstallmentRecord | null = null;
     try {
-      const reply = await this.installmentApi.getInstallment(id);
-      if (reply?.status === ReplyStatus.success && isRecord(reply.data)) record = reply.data;
+      const found = successData(await this.installmentApi.getInstallment(id));
+      if (isRecord(found)) record = found;
     } catch (error) {
-      this.logger.httpFailure('AddInstallmentPage', error, {
-        method: 'GET',
-        url: 'payment-installments',
-      });
+      // A reply with another word is no failure of the call: it is not logged as one.
+      if (!toRefusal(error).resolved) {
+        this.logger.httpFailure('AddInstallmentPage', error, {
+          method: 'GET',
+          url: 'payment-installments',
+        });
+      }
     }
     if (!record) {
       // Nothing to edit: the empty form is never offered for saving over the payment.

@@ -36,8 +36,8 @@ import { addIcons } from 'ionicons';
 import { create, trash } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
-import { type ApiReply, ReplyStatus, isRecord } from '../../core/api/api.types';
-import { toRefusal } from '../../core/api/reply';
+import { isRecord } from '../../core/api/api.types';
+import { successData, toRefusal } from '../../core/api/reply';
 import type { PaymentMethodRecord } from '../../core/api/models/catalogue';
 import type { DentalNoteRecord, NoteProcedure } from '../../core/api/models/dental-note';
 import type { PatientRecord } from '../../core/api/models/patient';
@@ -307,13 +307,16 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
     const hashid = this.patientId();
     if (!hashid) return;
     try {
-      const reply = await this.patientApi.getPatient(hashid);
-      if (reply?.status !== ReplyStatus.success || !isRecord(reply.data)) return;
-      this.patient.set(reply.data);
-      if (!this.editing()) this.patientPicker().append(reply.data);
+      const patient = successData(await this.patientApi.getPatient(hashid));
+      if (!isRecord(patient)) return;
+      this.patient.set(patient);
+      if (!this.editing()) this.patientPicker().append(patient);
     } catch (error) {
-      // The picker stays empty and the required rule says so at submit.
-      this.logger.httpFailure('AddPaymentPage', error, { method: 'GET', url: 'patients' });
+      // The picker stays empty and the required rule says so at submit; a reply with another
+      // word is no failure of the call, and is not logged as one.
+      if (!toRefusal(error).resolved) {
+        this.logger.httpFailure('AddPaymentPage', error, { method: 'GET', url: 'patients' });
+      }
     }
   }
 
@@ -334,10 +337,13 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
   private async getPayment(id: string): Promise<void> {
     let record: PaymentRecord | null = null;
     try {
-      const reply = await this.paymentApi.getPayment(id);
-      if (reply?.status === ReplyStatus.success && isRecord(reply.data)) record = reply.data;
+      const found = successData(await this.paymentApi.getPayment(id));
+      if (isRecord(found)) record = found;
     } catch (error) {
-      this.logger.httpFailure('AddPaymentPage', error, { method: 'GET', url: 'payments' });
+      // A reply with another word is no failure of the call: it is not logged as one.
+      if (!toRefusal(error).resolved) {
+        this.logger.httpFailure('AddPaymentPage', error, { method: 'GET', url: 'payments' });
+      }
     }
     if (!record) {
       // Without the stored payment an empty form could be saved over it: leave instead.
@@ -551,17 +557,22 @@ export class AddPaymentPage implements OnInit, AfterViewInit {
     await this.loader.showTranslate('loaders.please_wait');
     const id = this.id();
     const body = paymentBody(this.form.getRawValue(), this.type(), this.notes());
-    let reply: ApiReply<PaymentRecord> | null = null;
+    let saved = false;
+    let record: PaymentRecord | null = null;
     let failure: unknown = null;
     try {
-      reply = id ? await this.paymentApi.update(id, body) : await this.paymentApi.store(body);
+      record = successData(
+        id ? await this.paymentApi.update(id, body) : await this.paymentApi.store(body),
+      );
+      saved = true;
     } catch (error) {
-      failure = error;
+      // A reply with another word saved nothing either; only a failed call is logged.
+      if (!toRefusal(error).resolved) failure = error;
     } finally {
       await this.loader.dismiss();
     }
-    if (reply?.status === ReplyStatus.success) {
-      this.saved(reply.data);
+    if (saved) {
+      this.saved(record as PaymentRecord);
       return true;
     }
     // Refused: the form keeps its values, and leaving asks again while they are unsaved.

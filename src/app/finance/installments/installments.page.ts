@@ -22,12 +22,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 
-import { type PagedList, ReplyStatus, isRecord } from '../../core/api/api.types';
+import { type PagedList, isRecord } from '../../core/api/api.types';
 import { InstallmentApiService } from '../../core/api/installment-api.service';
 import { LoadMoreList } from '../../core/api/load-more-list';
 import type { PatientRecord } from '../../core/api/models/patient';
 import type { InstallmentRecord, InstallmentRevenue } from '../../core/api/models/payment';
 import { PatientApiService } from '../../core/api/patient-api.service';
+import { type ApiRefusal, successData, toRefusal } from '../../core/api/reply';
 import { MenuIds } from '../../core/config/menu-ids';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
@@ -145,7 +146,10 @@ export class InstallmentsPage {
     );
   }
 
-  /** Asks, deletes, and reads the list and totals again after any reply. */
+  /**
+   * Asks, deletes, and reads the list and totals again after any reply that the call resolved
+   * with; anything but a success says so, and a rejected call leaves the list as it was.
+   */
   protected async deleteInstallment(row: InstallmentRecord): Promise<void> {
     try {
       await this.alerts.alertTranslate('alerts.delete');
@@ -154,20 +158,21 @@ export class InstallmentsPage {
       return;
     }
     await this.loader.showTranslate('loaders.deleting');
-    let deleted = false;
+    let refusal: ApiRefusal | null = null;
     try {
-      const reply = await this.installmentApi.delete(row.hashid);
-      deleted = reply?.status === ReplyStatus.success;
-      void this.refreshInstallments();
+      successData(await this.installmentApi.delete(row.hashid));
     } catch (error) {
-      this.logger.httpFailure('InstallmentsPage', error, {
-        method: 'DELETE',
-        url: 'payment-installments',
-      });
-    } finally {
-      await this.loader.dismiss();
+      refusal = toRefusal(error);
+      if (!refusal.resolved) {
+        this.logger.httpFailure('InstallmentsPage', refusal, {
+          method: 'DELETE',
+          url: 'payment-installments',
+        });
+      }
     }
-    if (!deleted) void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+    if (!refusal || refusal.resolved) void this.refreshInstallments();
+    await this.loader.dismiss();
+    if (refusal) void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
   }
 
   private planPath(): string[] {
@@ -176,13 +181,16 @@ export class InstallmentsPage {
 
   private async getPatient(): Promise<void> {
     try {
-      const reply = await this.patientApi.getPatient(this.patientId());
-      if (reply?.status === ReplyStatus.success && isRecord(reply.data)) {
-        this.patient.set(reply.data);
+      const patient = successData(await this.patientApi.getPatient(this.patientId()));
+      if (isRecord(patient)) {
+        this.patient.set(patient);
         return;
       }
     } catch (error) {
-      this.logger.httpFailure('InstallmentsPage', error, { method: 'GET', url: 'patients' });
+      // A reply with another word is no failure of the call: it is not logged as one.
+      if (!toRefusal(error).resolved) {
+        this.logger.httpFailure('InstallmentsPage', error, { method: 'GET', url: 'patients' });
+      }
     }
     void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
   }
@@ -195,9 +203,10 @@ export class InstallmentsPage {
       page,
       perPage: PageSize,
     });
-    if (reply?.status !== ReplyStatus.success || !isRecord(reply.data)) throw reply;
-    if (generation === this.generation) this.totals.set(readTotals(reply.data.revenue));
-    return reply.data.installments;
+    const data = successData(reply);
+    if (!isRecord(data)) throw new Error('installments reply without its data');
+    if (generation === this.generation) this.totals.set(readTotals(data.revenue));
+    return data.installments;
   }
 
   /** Runs one load; a failed first page empties the list and the totals, a later one keeps them. */

@@ -41,12 +41,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, create, ellipsisVertical, eye, trash } from 'ionicons/icons';
 
-import { type PagedList, ReplyStatus, isRecord } from '../../core/api/api.types';
+import { type PagedList, isRecord } from '../../core/api/api.types';
 import type { PatientRecord } from '../../core/api/models/patient';
 import type { PaymentRecord, PaymentRevenue, PaymentType } from '../../core/api/models/payment';
 import { PatientApiService } from '../../core/api/patient-api.service';
 import { PaymentApiService } from '../../core/api/payment-api.service';
 import { LoadMoreList } from '../../core/api/load-more-list';
+import { type ApiRefusal, successData, toRefusal } from '../../core/api/reply';
 import { MenuIds } from '../../core/config/menu-ids';
 import { AlertService } from '../../core/services/alert.service';
 import { HelperService } from '../../core/services/helper.service';
@@ -62,6 +63,7 @@ import { fromCents, toCents } from '../../shared/money';
 import { ConfigCurrencyPipe } from '../../shared/pipes/config-currency.pipe';
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
 import { PaymentTypes, paymentTypeOf } from '../payment-form';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 
 const PerPage = 10;
 
@@ -90,6 +92,7 @@ function handedPayment(state: unknown): { id: string; type: PaymentType } | null
   styleUrl: './payment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     BackButtonComponent,
     CommonLogComponent,
     ConfigCurrencyPipe,
@@ -181,11 +184,13 @@ export class PaymentPage {
 
   private async getPatient(): Promise<void> {
     try {
-      const reply = await this.patientApi.getPatient(this.patientId());
-      if (reply?.status === ReplyStatus.success && isRecord(reply.data))
-        this.patient.set(reply.data);
+      const patient = successData(await this.patientApi.getPatient(this.patientId()));
+      if (isRecord(patient)) this.patient.set(patient);
     } catch (error) {
-      this.logger.httpFailure('PaymentPage', error, { method: 'GET', url: 'patients' });
+      // A reply with another word is no failure of the call: it is not logged as one.
+      if (!toRefusal(error).resolved) {
+        this.logger.httpFailure('PaymentPage', error, { method: 'GET', url: 'patients' });
+      }
     }
   }
 
@@ -199,9 +204,9 @@ export class PaymentPage {
       orderBy: this.orderBy(),
       sortBy: this.sortBy(),
     });
-    const data = reply?.data;
-    if (reply?.status !== ReplyStatus.success || !isRecord(data) || !isRecord(data.payments)) {
-      throw reply;
+    const data = successData(reply);
+    if (!isRecord(data) || !isRecord(data.payments)) {
+      throw new Error('payments reply without its page');
     }
     const revenue = (data.revenue ?? {}) as Partial<PaymentRevenue>;
     this.totalRevenue.set(fromCents(toCents(revenue.totalRevenue) || 0));
@@ -298,6 +303,10 @@ export class PaymentPage {
     ]);
   }
 
+  /**
+   * Asks, deletes, and starts the list again at page 1 after any reply that the call resolved
+   * with; anything but a success says so, and a rejected call leaves the list as it was.
+   */
   protected async deletePayment(payment: PaymentRecord): Promise<void> {
     try {
       await this.alerts.alertTranslate('alerts.delete');
@@ -306,17 +315,19 @@ export class PaymentPage {
       return;
     }
     await this.loader.showTranslate('loaders.deleting');
-    let deleted = false;
+    let refusal: ApiRefusal | null = null;
     try {
-      const reply = await this.paymentApi.delete(payment.hashid);
-      deleted = reply?.status === ReplyStatus.success;
+      successData(await this.paymentApi.delete(payment.hashid));
     } catch (error) {
-      this.logger.httpFailure('PaymentPage', error, { method: 'DELETE', url: 'payments' });
+      refusal = toRefusal(error);
+      if (!refusal.resolved) {
+        this.logger.httpFailure('PaymentPage', refusal, { method: 'DELETE', url: 'payments' });
+      }
     } finally {
       await this.loader.dismiss();
     }
-    void this.refreshPayments();
-    if (!deleted) void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
+    if (!refusal || refusal.resolved) void this.refreshPayments();
+    if (refusal) void this.alerts.alertTranslate('alerts.error').catch(() => undefined);
   }
 
   protected stamp(value: unknown, pattern: string): unknown {

@@ -1,8 +1,8 @@
 import { Directive, computed, signal } from '@angular/core';
 
-import type { ReportPaymentRow } from '../../core/api/models';
 import type { IncomeReportData } from '../../core/api/report-api.service';
 import { fromCents, sumCents } from '../../shared/money';
+import { NoPayments, type PaymentLists } from './payment-sections/payment-sections.component';
 import { type ReportControls, ReportFramePage } from './report-frame';
 
 /**
@@ -15,32 +15,27 @@ export abstract class IncomePaymentsPage<
 > extends ReportFramePage<TControls, IncomeReportData> {
   protected override readonly takesCarriedRange = true;
 
-  /** The section totals; null while the last request failed. */
-  protected readonly fullTotal = signal<number | null>(0);
-  protected readonly installmentTotal = signal<number | null>(0);
-  protected readonly fullPayments = signal<ReportPaymentRow[]>([]);
-  protected readonly installmentPayments = signal<ReportPaymentRow[]>([]);
-  protected readonly methods = signal<Record<string, string>>({});
+  /** The two lists and their totals; the totals are null while the last request failed. */
+  protected readonly lists = signal<PaymentLists>(NoPayments);
   /** The two section totals added in cents, so that the sum is exact; unknown with either. */
   protected readonly grandTotal = computed(() => {
-    const full = this.fullTotal();
-    const installment = this.installmentTotal();
-    return full === null || installment === null ? null : fromCents(sumCents([full, installment]));
+    const { fullTotal, installmentTotal } = this.lists();
+    return fullTotal === null || installmentTotal === null
+      ? null
+      : fromCents(sumCents([fullTotal, installmentTotal]));
   });
 
   protected show(data: IncomeReportData): void {
-    this.fullTotal.set(data.full_total ?? 0);
-    this.installmentTotal.set(data.installment_total ?? 0);
-    this.fullPayments.set(data.full ?? []);
-    this.installmentPayments.set(data.installment ?? []);
-    this.methods.set(data.methods ?? {});
+    this.lists.set({
+      fullTotal: data.full_total ?? 0,
+      installmentTotal: data.installment_total ?? 0,
+      full: data.full ?? [],
+      installment: data.installment ?? [],
+      methods: data.methods ?? {},
+    });
   }
 
   protected showUnknown(): void {
-    this.fullTotal.set(null);
-    this.installmentTotal.set(null);
-    this.fullPayments.set([]);
-    this.installmentPayments.set([]);
-    this.methods.set({});
+    this.lists.set({ ...NoPayments, fullTotal: null, installmentTotal: null });
   }
 }

@@ -1,6 +1,6 @@
 /** The installment page of a plan, or null when the row names no patient to open it under. */
 export function planPath(row: {
-  hashid: string;
+  hashid?: string;
   patient?: { hashid?: string } | null;
 }): string[] | null {
   const patient = row.patient?.hashid;

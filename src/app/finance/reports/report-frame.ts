@@ -1,32 +1,9 @@
 import { DestroyRef, Directive, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  type AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
+import { type AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { isMatch } from 'date-fns';
-import { addIcons } from 'ionicons';
-import { downloadOutline, eyeOutline, refresh, search } from 'ionicons/icons';
 import { debounceTime, firstValueFrom, take } from 'rxjs';
 
 import type { ApiReply } from '../../core/api/api.types';
@@ -40,7 +17,6 @@ import {
   TranslationService,
   type ValidationMessages,
 } from '../../core/services/translation.service';
-import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import {
   type DatePreset,
   DatePresetKey,
@@ -49,38 +25,11 @@ import {
   type DateRange,
   buildDatePresets,
 } from '../../shared/components/daterange-picker/date-presets';
-import { DaterangePickerComponent } from '../../shared/components/daterange-picker/daterange-picker.component';
-import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
-import { FormErrorDirective } from '../../shared/directives/form-error.directive';
-import { ConfigCurrencyPipe } from '../../shared/pipes/config-currency.pipe';
-import { ReportSummaryComponent } from './report-summary/report-summary.component';
+import { ReportFrameComponent } from './report-frame/report-frame.component';
+import type { ReportFrameHost } from './report-frame-host';
 
 /** A burst of filter changes within this time asks for the report once. */
 export const ReportDebounceMs = 1000;
-
-/** What the template of every date-ranged report uses. */
-export const ReportFrameImports = [
-  BackButtonComponent,
-  ConfigCurrencyPipe,
-  DaterangePickerComponent,
-  FormErrorDirective,
-  IonButton,
-  IonButtons,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  ProfilePopoverComponent,
-  ReactiveFormsModule,
-  ReportSummaryComponent,
-  TranslatePipe,
-] as const;
 
 /** The controls every report form starts with. */
 export interface ReportRangeControls {
@@ -108,13 +57,17 @@ function isDayText(value: string | null): value is string {
 /**
  * A finance report over a date range: its filter form is the request, every change asks again
  * after a pause, Search asks at once, Reset goes back to this month, and Export asks the same
- * report for a file. Each page names its form, its calls and what it shows of a reply.
+ * report for a file. Each page names its form, its calls and what it shows of a reply; its
+ * template is the frame (`app-report-frame`) around its rows, and it hosts the frame
+ * (`provideReportFrame`).
  */
 @Directive()
 export abstract class ReportFramePage<
   TControls extends ReportControls<TControls> = ReportRangeControls,
   TData = unknown,
-> implements OnInit {
+>
+  implements OnInit, ReportFrameHost
+{
   protected readonly reports = inject(ReportApiService);
   private readonly loader = inject(LoaderService);
   private readonly logger = inject(LoggerService);
@@ -124,28 +77,28 @@ export abstract class ReportFramePage<
   private readonly destroyRef = inject(DestroyRef);
 
   /** The filter form, whose whole value is the request. */
-  protected abstract readonly form: FormGroup<TControls>;
+  abstract readonly form: FormGroup<TControls>;
+  /** The message of an emptied date range; each report keeps its own wording. */
+  abstract readonly formErrors: ValidationMessages;
   /** The report's path below the reports, for the log. */
   protected abstract readonly reportPath: string;
   /** Whether a range carried in the address as `from_date` and `to_date` is applied. */
   protected readonly takesCarriedRange: boolean = false;
+  /** The filters that Reset leaves as they are; it sets every other one back to all (null). */
+  protected readonly keptOnReset: readonly string[] = [];
 
   /** The presets handed to the picker, renewed in the interface language on every entry. */
-  protected readonly dateFilters = signal<DatePreset[]>([]);
+  readonly dateFilters = signal<DatePreset[]>([]);
   /** Whether the latest request is still out; true until the first one ends. */
-  protected readonly isLoading = signal(true);
+  readonly isLoading = signal(true);
   /** The range of the form, for the "Covered Date" line. */
-  protected readonly range = signal<DateRange>([]);
-  protected readonly rangePicker = viewChild(DaterangePickerComponent);
+  readonly range = signal<DateRange>([]);
+  private readonly frameView = viewChild(ReportFrameComponent);
 
   /** A range from the address, waiting for the page to be entered. */
   protected previousDateRange: [string, string] | undefined;
   /** Numbers the requests; only the latest one's reply is shown. */
   private requests = 0;
-
-  constructor() {
-    addIcons({ downloadOutline, eyeOutline, refresh, search });
-  }
 
   /** Asks the back end for the report of the given filters. */
   protected abstract fetch(query: ReportQuery): Promise<ApiReply<TData>>;
@@ -158,10 +111,6 @@ export abstract class ReportFramePage<
    * each figure becomes unknown (null) and each list empty.
    */
   protected abstract showUnknown(): void;
-  /** Clears the page's own filters on Reset; the range is set by the picker. */
-  protected clearFilters(): void {
-    // A report with the range alone has nothing else to clear.
-  }
 
   ngOnInit(): void {
     const rangeControl = this.form.controls.date_range;
@@ -192,7 +141,7 @@ export abstract class ReportFramePage<
    * Asks for the report of the form's value now, valid or not. A failed request, or a reply
    * with another word, shows the report as unknown and says so.
    */
-  protected async getReport(): Promise<void> {
+  async getReport(): Promise<void> {
     const request = ++this.requests;
     this.isLoading.set(true);
     try {
@@ -214,18 +163,20 @@ export abstract class ReportFramePage<
   }
 
   /** Reset: the page's filters cleared and this month chosen, asked for once after the pause. */
-  protected refreshFilters(): void {
-    this.clearFilters();
-    this.rangePicker()?.setFilterDates(DatePresetKey.month);
+  refreshFilters(): void {
+    for (const [name, control] of Object.entries(this.form.controls)) {
+      if (name !== 'date_range' && !this.keptOnReset.includes(name)) control.setValue(null);
+    }
+    this.frameView()?.selectPreset(DatePresetKey.month);
   }
 
-  protected async refreshReport(event?: RefresherCustomEvent): Promise<void> {
+  async refreshReport(event?: RefresherCustomEvent): Promise<void> {
     await this.getReport();
     if (typeof event?.target?.complete === 'function') await event.target.complete();
   }
 
   /** The report of the current filters as a file; the spinner closes once the reply is in. */
-  protected async exportReport(): Promise<void> {
+  async exportReport(): Promise<void> {
     await this.loader.showTranslate('loaders.exporting');
     try {
       await this.exportFile({ ...this.query(), export: 1 });
@@ -256,7 +207,7 @@ export abstract class ReportFramePage<
       const started = control.valueChanges.pipe(take(1), takeUntilDestroyed(this.destroyRef));
       if ((await firstValueFrom(started, { defaultValue: null })) === null) return;
     }
-    this.rangePicker()?.setFilterDates(DatePresetKey.custom);
+    this.frameView()?.selectPreset(DatePresetKey.custom);
     control.setValue(range);
   }
 }

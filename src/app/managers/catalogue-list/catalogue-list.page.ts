@@ -70,6 +70,7 @@ import { ProfilePopoverComponent } from '../../shared/components/profile-popover
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
 import { ConfigCurrencyPipe } from '../../shared/pipes/config-currency.pipe';
+import { SearchbarNameDirective } from '../../shared/directives/searchbar-name.directive';
 
 /** Records a list page asks for at a time. */
 const CataloguePageSize = 5;
@@ -95,6 +96,7 @@ export const CatalogueListImports = [
   IonRefresher,
   IonRefresherContent,
   IonSearchbar,
+  SearchbarNameDirective,
   IonSegment,
   IonSegmentButton,
   IonTitle,

@@ -38,6 +38,7 @@ import { DentalNoteModalComponent, type DentalNoteSelection } from '../../record
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { FormBusy } from '../../shared/forms/form-busy';
 import { PaymentModalComponent } from '../payment-modal/payment-modal.component';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 
 /** The state entry that marks the modal's own history entry. */
 const HistoryMarker = 'exportPdfModal';
@@ -61,6 +62,7 @@ const AllSections = {
   styleUrl: './export-pdf-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     DentalNoteModalComponent,
     IonButton,
     IonButtons,

@@ -61,7 +61,9 @@ import { CommonLogComponent } from '../../shared/components/common-log/common-lo
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { type SortOption, SorterComponent } from '../../shared/components/sorter/sorter.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { SearchbarNameDirective } from '../../shared/directives/searchbar-name.directive';
 import { pageOf, savedSortOf } from '../patient-replies';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 import { PatientListItemComponent, type PatientRowLabels } from './patient-list-item.component';
 import { type PatientRow, patientRow } from './patient-row';
 import { groupRows } from './row-groups';
@@ -110,6 +112,7 @@ const isSortOrder = (value: unknown): value is PatientSortOrder =>
   styleUrl: './patient-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     CommonLogComponent,
     HasPermissionDirective,
     IonButton,
@@ -131,6 +134,7 @@ const isSortOrder = (value: unknown): value is PatientSortOrder =>
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
+    SearchbarNameDirective,
     IonSkeletonText,
     IonTitle,
     IonToolbar,

@@ -36,6 +36,7 @@ import {
 import { DatepickerComponent } from '../../shared/components/datepicker/datepicker.component';
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { FormErrorDirective } from '../../shared/directives/form-error.directive';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 import { FormBusy } from '../../shared/forms/form-busy';
 
 /** The state entry that marks the modal's own history entry. */
@@ -61,6 +62,7 @@ const HistoryMarker = 'patientRecallModal';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     DatepickerComponent,
     FormErrorDirective,
     IonButton,

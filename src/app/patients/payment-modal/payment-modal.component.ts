@@ -35,6 +35,7 @@ import { LoggerService } from '../../core/services/logger.service';
 import { ModalHistoryService } from '../../shared/components/searchable-picker/modal-history.service';
 import { ConfigCurrencyPipe } from '../../shared/pipes/config-currency.pipe';
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 
 /** A payment as the picker reads it: the nested records may be missing from older payments. */
 export type PickerPayment = Omit<PaymentRecord, 'user' | 'payment_method' | 'note_ids_array'> & {
@@ -58,6 +59,7 @@ const PaymentsPerPage = 10;
   styleUrl: './payment-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     ConfigCurrencyPipe,
     ConfigDatePipe,
     IonButton,

@@ -38,6 +38,7 @@ import { FormErrorDirective } from '../../shared/directives/form-error.directive
 import { WebOnlyDirective } from '../../shared/directives/web-only.directive';
 import { FormBusy } from '../../shared/forms/form-busy';
 import { MessageType, messageTexts, type MessageSender } from './message-texts';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 
 /** The state entry that marks the modal's own history entry. */
 const HistoryMarker = 'sendPatientMessageModal';
@@ -63,6 +64,7 @@ const Messages: ValidationMessages = {
   styleUrl: './send-patient-message.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     FormErrorDirective,
     IonButton,
     IonButtons,

@@ -24,7 +24,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
   IonListHeader,
   IonPopover,
   IonRadio,
@@ -66,6 +65,7 @@ import { HasPermissionDirective } from '../../shared/directives/has-permission.d
 import { roundMoney } from '../../shared/money';
 import { ConfigCurrencyPipe } from '../../shared/pipes/config-currency.pipe';
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 import { ExportPdfModalComponent } from '../export-pdf-modal/export-pdf-modal.component';
 import { PatientRecallModalComponent } from '../patient-recall-modal/patient-recall-modal.component';
 import { readRecordOf } from '../patient-replies';
@@ -99,6 +99,7 @@ export type ScheduleBy = 'appointment' | 'recall';
   styleUrl: './view-patient.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogNameDirective,
     BackButtonComponent,
     CommonLogComponent,
     ConfigCurrencyPipe,
@@ -118,7 +119,6 @@ export type ScheduleBy = 'appointment' | 'recall';
     IonIcon,
     IonItem,
     IonLabel,
-    IonList,
     IonListHeader,
     IonPopover,
     IonRadio,

@@ -30,6 +30,7 @@ import { ToastService } from '../../core/services/toast.service';
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
+import { OutsideLinksPipe } from '../../shared/pipes/outside-links.pipe';
 
 /** Notifications a page of the list holds. */
 const NotificationPageSize = 5;
@@ -61,6 +62,7 @@ export function isUnread(record: Pick<NotificationRecord, 'notified_clinic_users
     IonRefresherContent,
     IonTitle,
     IonToolbar,
+    OutsideLinksPipe,
     ProfilePopoverComponent,
     SkeletonLoaderComponent,
     TranslatePipe,

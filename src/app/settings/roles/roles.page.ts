@@ -29,6 +29,7 @@ import { CommonLogComponent } from '../../shared/components/common-log/common-lo
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { SearchbarNameDirective } from '../../shared/directives/searchbar-name.directive';
 import { SettingsListPage } from '../settings-list';
 import { pageOf } from '../settings-replies';
 
@@ -57,6 +58,7 @@ const DefaultRoleType = 1;
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
+    SearchbarNameDirective,
     IonTitle,
     IonToolbar,
     ProfilePopoverComponent,

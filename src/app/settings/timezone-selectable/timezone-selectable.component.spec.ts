@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { DeviceInfoService } from '../../core/services/device-info.service';
 import { HelperService } from '../../core/services/helper.service';
@@ -53,6 +54,7 @@ describe('TimezoneSelectableComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: DeviceInfoService, useValue: { isWeb: async () => false } },
         { provide: HelperService, useValue: { generateRandomName: () => 'a1b2c3d4' } },
       ],
@@ -147,7 +149,7 @@ describe('TimezoneSelectableComponent', () => {
 
     it('lists the whole table at once when opened and again when the search is cleared', async () => {
       vi.useFakeTimers();
-      const { inner, listed } = await enter();
+      const { fixture, inner, listed } = await enter();
       inner['open']();
       expect(listed()).toHaveLength(426);
       inner['onSearchInput'](new CustomEvent('ionInput', { detail: { value: 'rangoon' } }));
@@ -155,6 +157,8 @@ describe('TimezoneSelectableComponent', () => {
       inner['onSearchInput'](new CustomEvent('ionInput', { detail: { value: '' } }));
       vi.advanceTimersByTime(700);
       expect(listed()).toHaveLength(426);
+      // The list is what is checked: the picker goes before its modal draws all 426 rows.
+      fixture.destroy();
     });
   });
 

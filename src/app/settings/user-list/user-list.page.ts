@@ -37,8 +37,10 @@ import { CommonLogComponent } from '../../shared/components/common-log/common-lo
 import { ProfilePopoverComponent } from '../../shared/components/profile-popover/profile-popover.component';
 import { SkeletonLoaderComponent } from '../../shared/components/skeleton-loader/skeleton-loader.component';
 import { HasPermissionDirective } from '../../shared/directives/has-permission.directive';
+import { SearchbarNameDirective } from '../../shared/directives/searchbar-name.directive';
 import { SettingsListPage } from '../settings-list';
 import { pageOf, refusalAlert, settle } from '../settings-replies';
+import { DialogNameDirective } from '../../shared/directives/dialog-name.directive';
 
 const UserPageSize = 10;
 
@@ -59,6 +61,7 @@ const StatusChoices: readonly { value: UserStatusFilter; label: string }[] = [
 @Component({
   selector: 'app-user-list',
   imports: [
+    DialogNameDirective,
     CommonLogComponent,
     HasPermissionDirective,
     IonBadge,
@@ -81,6 +84,7 @@ const StatusChoices: readonly { value: UserStatusFilter; label: string }[] = [
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
+    SearchbarNameDirective,
     IonTitle,
     IonToolbar,
     ProfilePopoverComponent,

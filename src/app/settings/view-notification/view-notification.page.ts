@@ -25,6 +25,7 @@ import { NotificationApiService } from '../../core/api/notification-api.service'
 import { LoggerService } from '../../core/services/logger.service';
 import { BackButtonComponent } from '../../shared/components/back-button/back-button.component';
 import { ConfigDatePipe } from '../../shared/pipes/config-date.pipe';
+import { OutsideLinksPipe } from '../../shared/pipes/outside-links.pipe';
 
 /** Whether a notification has a picture to show. */
 export function hasPicture(record: NotificationRecord | undefined): boolean {
@@ -48,6 +49,7 @@ export function hasPicture(record: NotificationRecord | undefined): boolean {
     IonRefresherContent,
     IonTitle,
     IonToolbar,
+    OutsideLinksPipe,
     TranslatePipe,
   ],
   templateUrl: './view-notification.page.html',

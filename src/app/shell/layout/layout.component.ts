@@ -61,6 +61,7 @@ import { StorageKeys, StorageService, storedKeyName } from '../../core/services/
 import { TranslationService } from '../../core/services/translation.service';
 import { permissionMapForGuard } from '../../core/guards/permission.guard';
 import { isRouteGranted } from '../../core/guards/route-data';
+import { focusCurrentMain } from '../../shared/focus-flow';
 import { HasPageLoaderDirective } from './has-page-loader.directive';
 import { CustomMenuIcons, type MenuItem, buildMenu } from './main-menu';
 import { NetworkWatcherDirective } from './network-watcher.directive';
@@ -238,6 +239,12 @@ export class LayoutComponent implements OnInit {
     await this.menu.close();
     void this.translation.setLanguage('en');
     await this.auth.logout();
+  }
+
+  /** The skip link: the page's content takes the focus; the address stays as it is. */
+  protected skipToContent(event: Event): void {
+    event.preventDefault();
+    focusCurrentMain();
   }
 
   /** Whether a stored key holds the user record or the permission map of the current auth path. */

@@ -13,26 +13,21 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { downloadOutline, eyeOutline } from 'ionicons/icons';
+import { downloadOutline } from 'ionicons/icons';
 
 import type { BalanceReportRow } from '../../../core/api/models';
 import { replyData } from '../../../core/api/reply';
 import { ReportApiService } from '../../../core/api/report-api.service';
 import { LoaderService } from '../../../core/services/loader.service';
 import { LoggerService } from '../../../core/services/logger.service';
-import { NavigationService } from '../../../core/services/navigation.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { BackButtonComponent } from '../../../shared/components/back-button/back-button.component';
 import { toWireDate } from '../../../shared/components/datepicker/date-text';
-import {
-  RowListComponent,
-  RowTemplateDirective,
-  rowHeight,
-} from '../../../shared/components/row-list/row-list.component';
+import { RowTemplateDirective } from '../../../shared/components/row-list/row-list.component';
 import { ConfigCurrencyPipe } from '../../../shared/pipes/config-currency.pipe';
 import { ConfigDatePipe } from '../../../shared/pipes/config-date.pipe';
 import { ConfigFigurePipe } from '../../../shared/pipes/config-figure.pipe';
-import { planPath } from '../plan-path';
+import { ReportListComponent } from '../report-list/report-list.component';
 
 /**
  * The installment plans that still carry a balance, as the back end selects them, with the totals
@@ -41,7 +36,7 @@ import { planPath } from '../plan-path';
 @Component({
   selector: 'app-balance-report',
   templateUrl: './balance-report.page.html',
-  styleUrls: ['../report-page.scss', './balance-report.page.scss'],
+  styleUrl: './balance-report.page.scss',
   imports: [
     BackButtonComponent,
     ConfigCurrencyPipe,
@@ -56,7 +51,7 @@ import { planPath } from '../plan-path';
     IonRefresherContent,
     IonTitle,
     IonToolbar,
-    RowListComponent,
+    ReportListComponent,
     RowTemplateDirective,
     TranslatePipe,
   ],
@@ -66,7 +61,6 @@ export class BalanceReportPage {
   private readonly reports = inject(ReportApiService);
   private readonly loader = inject(LoaderService);
   private readonly logger = inject(LoggerService);
-  private readonly navigation = inject(NavigationService);
   private readonly toasts = inject(ToastService);
 
   protected readonly balances = signal<BalanceReportRow[]>([]);
@@ -77,15 +71,12 @@ export class BalanceReportPage {
   protected readonly isLoading = signal(true);
   /** The day the page was opened; kept while the page lives. */
   protected readonly today = toWireDate(new Date());
-  protected readonly planPath = planPath;
-  /** The plan's name, the patient, the balance, what has been paid and the amount. */
-  protected readonly rowHeight = rowHeight(5);
 
   /** Numbers the requests; only the latest one's reply is shown. */
   private requests = 0;
 
   constructor() {
-    addIcons({ downloadOutline, eyeOutline });
+    addIcons({ downloadOutline });
   }
 
   ionViewWillEnter(): void {
@@ -134,10 +125,5 @@ export class BalanceReportPage {
     } finally {
       await this.loader.dismiss();
     }
-  }
-
-  protected goToPatientInstallment(row: BalanceReportRow): void {
-    const path = planPath(row);
-    if (path) void this.navigation.navigate(path);
   }
 }

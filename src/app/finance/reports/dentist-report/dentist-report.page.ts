@@ -2,16 +2,11 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 
 import type { ReportQuery } from '../../../core/api/models';
-import { DentistSelectableComponent } from '../../../shared/components/dentist-selectable/dentist-selectable.component';
-import { ProcedureSelectableComponent } from '../../../shared/components/procedure-selectable/procedure-selectable.component';
 import { IncomePaymentsPage } from '../income-payments';
 import { PaymentSectionsComponent } from '../payment-sections/payment-sections.component';
-import {
-  ReportFrameImports,
-  type ReportRangeControls,
-  rangeRequired,
-  reportRangeControl,
-} from '../report-frame';
+import { type ReportRangeControls, rangeRequired, reportRangeControl } from '../report-frame';
+import { ReportFrameComponent } from '../report-frame/report-frame.component';
+import { provideReportFrame } from '../report-frame-host';
 
 interface DentistReportControls extends ReportRangeControls {
   /** The dentist's user id; null for all dentists. */
@@ -24,23 +19,20 @@ interface DentistReportControls extends ReportRangeControls {
 @Component({
   selector: 'app-dentist-report',
   templateUrl: './dentist-report.page.html',
-  styleUrl: '../report-page.scss',
-  imports: [
-    ReportFrameImports,
-    DentistSelectableComponent,
-    PaymentSectionsComponent,
-    ProcedureSelectableComponent,
-  ],
+  imports: [PaymentSectionsComponent, ReportFrameComponent],
+  providers: [provideReportFrame(() => DentistReportPage)],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DentistReportPage extends IncomePaymentsPage<DentistReportControls> {
   protected readonly reportPath = 'dentist-report';
-  protected readonly form = new FormGroup<DentistReportControls>({
+  readonly form = new FormGroup<DentistReportControls>({
     date_range: reportRangeControl(),
     dentist_id: new FormControl<number | null>(null),
     procedure_id: new FormControl<number | null>(null),
   });
-  protected readonly formErrors = rangeRequired('Date range is required.');
+  readonly formErrors = rangeRequired('Date range is required.');
+  /** Reset keeps the chosen procedure. */
+  protected override readonly keptOnReset = ['procedure_id'];
 
   protected fetch(query: ReportQuery) {
     return this.reports.getDentistReport(query);
@@ -48,10 +40,5 @@ export class DentistReportPage extends IncomePaymentsPage<DentistReportControls>
 
   protected exportFile(query: ReportQuery) {
     return this.reports.exportDentistReport(query);
-  }
-
-  /** Reset keeps the chosen procedure. */
-  protected override clearFilters(): void {
-    this.form.controls.dentist_id.setValue(null);
   }
 }

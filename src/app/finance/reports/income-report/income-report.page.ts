@@ -2,15 +2,11 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 
 import type { ReportQuery } from '../../../core/api/models';
-import { PaymentMethodSelectableComponent } from '../../../shared/components/payment-method-selectable/payment-method-selectable.component';
 import { IncomePaymentsPage } from '../income-payments';
 import { PaymentSectionsComponent } from '../payment-sections/payment-sections.component';
-import {
-  ReportFrameImports,
-  type ReportRangeControls,
-  rangeRequired,
-  reportRangeControl,
-} from '../report-frame';
+import { type ReportRangeControls, rangeRequired, reportRangeControl } from '../report-frame';
+import { ReportFrameComponent } from '../report-frame/report-frame.component';
+import { provideReportFrame } from '../report-frame-host';
 
 interface IncomeReportControls extends ReportRangeControls {
   /** The catalogue method's id; null for all methods. */
@@ -21,17 +17,17 @@ interface IncomeReportControls extends ReportRangeControls {
 @Component({
   selector: 'app-income-report',
   templateUrl: './income-report.page.html',
-  styleUrl: '../report-page.scss',
-  imports: [ReportFrameImports, PaymentMethodSelectableComponent, PaymentSectionsComponent],
+  imports: [PaymentSectionsComponent, ReportFrameComponent],
+  providers: [provideReportFrame(() => IncomeReportPage)],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IncomeReportPage extends IncomePaymentsPage<IncomeReportControls> {
   protected readonly reportPath = 'income-report';
-  protected readonly form = new FormGroup<IncomeReportControls>({
+  readonly form = new FormGroup<IncomeReportControls>({
     date_range: reportRangeControl(),
     method_id: new FormControl<number | null>(null),
   });
-  protected readonly formErrors = rangeRequired('Date range is required.');
+  readonly formErrors = rangeRequired('Date range is required.');
 
   protected fetch(query: ReportQuery) {
     return this.reports.getIncomeReport(query);
@@ -39,9 +35,5 @@ export class IncomeReportPage extends IncomePaymentsPage<IncomeReportControls> {
 
   protected exportFile(query: ReportQuery) {
     return this.reports.exportIncomeReport(query);
-  }
-
-  protected override clearFilters(): void {
-    this.form.controls.method_id.setValue(null);
   }
 }

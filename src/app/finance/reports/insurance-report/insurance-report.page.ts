@@ -1,22 +1,21 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import type { InsuranceReportRow, ReportQuery } from '../../../core/api/models';
 import type { InsuranceReportData } from '../../../core/api/report-api.service';
-import { InsuranceSelectableComponent } from '../../../shared/components/insurance-selectable/insurance-selectable.component';
+import { RowTemplateDirective } from '../../../shared/components/row-list/row-list.component';
+import { ConfigCurrencyPipe } from '../../../shared/pipes/config-currency.pipe';
 import {
-  RowListComponent,
-  RowTemplateDirective,
-  rowHeight,
-} from '../../../shared/components/row-list/row-list.component';
-import {
-  ReportFrameImports,
   ReportFramePage,
   type ReportRangeControls,
   rangeRequired,
   reportRangeControl,
 } from '../report-frame';
+import { ReportFrameComponent } from '../report-frame/report-frame.component';
+import { provideReportFrame } from '../report-frame-host';
+import { ReportListComponent } from '../report-list/report-list.component';
 
 interface InsuranceReportControls extends ReportRangeControls {
   /** The insurance's id; null for all insurances. */
@@ -27,14 +26,15 @@ interface InsuranceReportControls extends ReportRangeControls {
 @Component({
   selector: 'app-insurance-report',
   templateUrl: './insurance-report.page.html',
-  styleUrl: '../report-page.scss',
   imports: [
-    ReportFrameImports,
-    InsuranceSelectableComponent,
+    ConfigCurrencyPipe,
+    ReportFrameComponent,
+    ReportListComponent,
     RouterLink,
-    RowListComponent,
     RowTemplateDirective,
+    TranslatePipe,
   ],
+  providers: [provideReportFrame(() => InsuranceReportPage)],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InsuranceReportPage extends ReportFramePage<
@@ -42,17 +42,15 @@ export class InsuranceReportPage extends ReportFramePage<
   InsuranceReportData
 > {
   protected readonly reportPath = 'insurance-report';
-  protected readonly form = new FormGroup<InsuranceReportControls>({
+  readonly form = new FormGroup<InsuranceReportControls>({
     date_range: reportRangeControl(),
     insurance_id: new FormControl<number | null>(null),
   });
-  protected readonly formErrors = rangeRequired('Date range is required.');
+  readonly formErrors = rangeRequired('Date range is required.');
 
   /** The report's total; null while the last request failed. */
   protected readonly total = signal<number | null>(0);
   protected readonly insurances = signal<InsuranceReportRow[]>([]);
-  /** The patient, the amount and the insurance. */
-  protected readonly rowHeight = rowHeight(3);
 
   protected fetch(query: ReportQuery) {
     return this.reports.getInsuranceReport(query);
@@ -70,9 +68,5 @@ export class InsuranceReportPage extends ReportFramePage<
   protected showUnknown(): void {
     this.total.set(null);
     this.insurances.set([]);
-  }
-
-  protected override clearFilters(): void {
-    this.form.controls.insurance_id.setValue(null);
   }
 }

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { downloadOutline } from 'ionicons/icons';
 
 import type { DateRange } from '../../../shared/components/daterange-picker/date-presets';
 import { ConfigDatePipe } from '../../../shared/pipes/config-date.pipe';
@@ -50,4 +52,8 @@ export class ReportSummaryComponent {
   readonly range = input<DateRange>([]);
   readonly isLoading = input(false);
   readonly exportReport = output<void>();
+
+  constructor() {
+    addIcons({ downloadOutline });
+  }
 }

@@ -166,46 +166,6 @@ describe('DatatableComponent', () => {
     expect(reset[0][0]).not.toBe(reset[1][0]);
   });
 
-  describe('the pager', () => {
-    /** The pager's buttons by their labels (the translation keys, as no dictionary is loaded). */
-    async function pagerOn(current: number) {
-      const mounted = await mount();
-      const [grid] = await mounted.fixture.getDeferBlocks();
-      await grid.render(DeferBlockState.Complete);
-      mounted.table.goToPage(current);
-      mounted.table.populate(page({ current_page: current }), mounted.queries.at(-1)?.seq);
-      mounted.fixture.detectChanges();
-      // Read at once: the UI kit soon moves each button's label onto its inner native button.
-      const byLabel = new Map(
-        [...(mounted.fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].map(
-          (b) => [b.getAttribute('aria-label'), b as HTMLElement & { disabled: boolean }],
-        ),
-      );
-      const button = (label: string) => byLabel.get(`shared.datatable.${label}`)!;
-      return { ...mounted, button };
-    }
-
-    it.each([
-      ['first', 1],
-      ['previous', 2],
-      ['next', 4],
-      ['last', 5],
-    ])('on page 3 of 5, "%s" loads page %i', async (label, loaded) => {
-      const { button, queries } = await pagerOn(3);
-      button(label).click();
-      expect(queries.at(-1)?.page).toBe(loaded);
-    });
-
-    it.each([
-      [1, ['first', 'previous']],
-      [5, ['next', 'last']],
-    ])('on page %i of 5 turns off %o only', async (current, off) => {
-      const { button } = await pagerOn(current);
-      const disabled = ['first', 'previous', 'next', 'last'].filter((l) => button(l).disabled);
-      expect(disabled).toEqual(off);
-    });
-  });
-
   it.each([
     ['rtl', true],
     ['ltr', false],

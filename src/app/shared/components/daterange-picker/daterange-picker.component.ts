@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnInit,
   computed,
   forwardRef,
@@ -31,6 +32,7 @@ import { calendarOutline } from 'ionicons/icons';
 
 import { HelperService } from '../../../core/services/helper.service';
 import { TranslationService } from '../../../core/services/translation.service';
+import { nameDialog } from '../../overlay-dialogs';
 import { ConfigDatePipe } from '../../pipes/config-date.pipe';
 import { DatepickerComponent } from '../datepicker/datepicker.component';
 import {
@@ -84,6 +86,7 @@ export class DaterangePickerComponent implements ControlValueAccessor, OnInit {
   readonly onDateChange = output<DateRange>();
 
   private readonly popover = viewChild(IonPopover);
+  private readonly popoverElement = viewChild(IonPopover, { read: ElementRef<HTMLElement> });
   private readonly fromPicker = viewChild<DatepickerComponent>('fromPicker');
 
   protected readonly elementId = `daterange-${inject(HelperService).generateRandomName()}`;
@@ -143,10 +146,21 @@ export class DaterangePickerComponent implements ControlValueAccessor, OnInit {
     this.onTouched = fn;
   }
 
+  /**
+   * The open popover is a dialog named by the field's label; the name goes as it starts to close,
+   * so that the field alone answers to its label.
+   */
   protected onPopoverOpen(): void {
+    const popover = this.popoverElement()?.nativeElement;
+    if (popover) nameDialog(popover, this.labelText() || this.defaultLabel());
     const [from = null, to = null] = this.value();
     this.from.setValue(from);
     this.to.setValue(to);
+  }
+
+  protected onPopoverClose(): void {
+    const popover = this.popoverElement()?.nativeElement;
+    if (popover) nameDialog(popover, null);
   }
 
   protected confirm(): void {

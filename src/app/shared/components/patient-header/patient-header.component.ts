@@ -6,7 +6,7 @@ import {
   input,
   linkedSignal,
 } from '@angular/core';
-import { IonButton, IonHeader, IonIcon, IonSkeletonText, IonToolbar } from '@ionic/angular';
+import { IonButton, IonIcon, IonSkeletonText, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
@@ -21,15 +21,7 @@ export const DEFAULT_AVATAR = '/assets/images/avatar-default.png';
 /** The strip at the top of every patient sub-page: picture, name and age, and an optional Edit. */
 @Component({
   selector: 'patient-header',
-  imports: [
-    IonButton,
-    IonHeader,
-    IonIcon,
-    IonSkeletonText,
-    IonToolbar,
-    TranslatePipe,
-    HasPermissionDirective,
-  ],
+  imports: [IonButton, IonIcon, IonSkeletonText, IonToolbar, TranslatePipe, HasPermissionDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './patient-header.component.html',
   styleUrl: './patient-header.component.scss',

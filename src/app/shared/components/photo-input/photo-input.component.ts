@@ -38,6 +38,7 @@ import {
 import { type ImageCroppedEvent, ImageCropperComponent } from 'ngx-image-cropper';
 
 import { FileUtilityService } from '../../../core/services/file-utility.service';
+import { DialogNameDirective } from '../../directives/dialog-name.directive';
 
 /** The crop ratios offered, in the order shown; `null` crops freely. */
 export const CropRatios: readonly { readonly label: string; readonly value: number | null }[] =
@@ -66,6 +67,7 @@ export function croppedFileName(chosenName: string, now = Date.now()): string {
 @Component({
   selector: 'photo-input',
   imports: [
+    DialogNameDirective,
     IonButton,
     IonCol,
     IonContent,

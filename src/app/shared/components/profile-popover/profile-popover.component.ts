@@ -42,11 +42,13 @@ import { StorageService } from '../../../core/services/storage.service';
 import { HasPermissionDirective } from '../../directives/has-permission.directive';
 import { WebOnlyDirective } from '../../directives/web-only.directive';
 import { DEFAULT_AVATAR } from '../patient-header/patient-header.component';
+import { DialogNameDirective } from '../../directives/dialog-name.directive';
 
 /** The account corner of every page header: avatar, unread count and the account menu. */
 @Component({
   selector: 'profile-popover',
   imports: [
+    DialogNameDirective,
     IonBadge,
     IonButton,
     IonContent,

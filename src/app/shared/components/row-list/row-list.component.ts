@@ -16,7 +16,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
 
 /** The height of one line of a row, and the padding above and below its lines (_row-lines.scss). */
 const RowLineRem = 1.375;
@@ -147,8 +146,7 @@ export class RowTemplateDirective<T> {
 })
 export class RowListComponent {
   private readonly document = inject(DOCUMENT);
-  /** The page's content, which scrolls the list when it has no box. */
-  private readonly content = inject(IonContent, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The list's name for screen readers. */
   readonly label = input.required<string>();
@@ -192,9 +190,7 @@ export class RowListComponent {
       stop?.();
     });
     afterNextRender(async () => {
-      const scroller = this.box()
-        ? this.scrollerRef().nativeElement
-        : await this.content?.getScrollElement();
+      const scroller = this.box() ? this.scrollerRef().nativeElement : await this.pageScroller();
       if (!scroller || destroyed) return;
       this.scroller = scroller;
       const measure = () => this.measure();
@@ -209,6 +205,15 @@ export class RowListComponent {
         resized.disconnect();
       };
     });
+  }
+
+  /**
+   * The scroll element of the page's content, which scrolls the list when it has no box. Found
+   * in the page as drawn rather than injected: a list handed to a frame that draws the content
+   * (as its projected content) has no content among its injectors.
+   */
+  private pageScroller(): Promise<HTMLElement> | undefined {
+    return this.host.nativeElement.closest('ion-content')?.getScrollElement();
   }
 
   /** Where the scroller's view lies over the list. */

@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonButton, IonIcon, PopoverController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addCircleOutline } from 'ionicons/icons';
 
 import { type ApiReply, type PagedList, type SelectableQuery } from '../../../core/api/api.types';
@@ -24,6 +24,7 @@ import type { MenuId } from '../../../core/config/menu-ids';
 import { LoggerService, errorReason } from '../../../core/services/logger.service';
 import { MissingCodeService } from '../../../core/services/missing-code.service';
 import { HasPermissionDirective } from '../../directives/has-permission.directive';
+import { labelText } from '../../overlay-dialogs';
 import { CATALOGUE_ADD_PAGES, CatalogueAddPage } from './catalogue-add-pages';
 import { CatalogueAddPopoverComponent, CatalogueAddRole } from './catalogue-add-popover.component';
 import { SelectableComponent, SelectableItem, SelectableValue } from './selectable.component';
@@ -62,6 +63,7 @@ export abstract class EntityPickerBase<TRecord extends object = SelectableItem>
 {
   private readonly logger = inject(LoggerService);
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
   private readonly addPages = inject(CATALOGUE_ADD_PAGES);
   private readonly missingCode = inject(MissingCodeService);
 
@@ -197,6 +199,12 @@ export abstract class EntityPickerBase<TRecord extends object = SelectableItem>
       side: 'bottom',
       alignment: 'end',
       cssClass: 'picker-add-popover',
+      htmlAttributes: {
+        role: 'dialog',
+        'aria-label': this.translate.instant('pickers.add_dialog', {
+          label: labelText(this.label()),
+        }),
+      },
     });
     await popover.present();
     // Only once the popover is gone: closing the list while it still leaves would have both

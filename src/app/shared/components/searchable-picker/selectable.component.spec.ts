@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import type { SelectableQuery } from '../../../core/api/api.types';
 import { DeviceInfoService } from '../../../core/services/device-info.service';
@@ -58,6 +59,7 @@ async function setUp<T extends ServerHostComponent | LocalHostComponent>(
 ) {
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       { provide: DeviceInfoService, useValue: { isWeb: async () => isWeb } },
       { provide: HelperService, useValue: { generateRandomName: () => '5e61ab07' } },
     ],
@@ -151,6 +153,36 @@ describe('SelectableComponent', () => {
       expect(picker['isOpen']()).toBe(true);
       expect(host.control.value).toBe(2);
       expect(picker['valueText']()).toBe('Ben');
+    });
+
+    describe('with the keyboard', () => {
+      /** Enter on a row, as its check box hears it; the key's own action is prevented. */
+      const pressEnter = (picker: PickerInternals, row: SelectableItem) => {
+        const event = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+        picker['onRowEnter'](row, event);
+        expect(event.defaultPrevented).toBe(true);
+      };
+
+      it('picks a row with Enter and closes, as Space does', async () => {
+        const { host, picker } = await setUp(ServerHostComponent);
+        picker['open']();
+        picker.populateItems(page(rows('Ana', 'Ben')), host.queries[0]);
+        pressEnter(picker, { id: 2, text: 'Ben' });
+        expect(host.control.value).toBe(2);
+        expect(picker['isOpen']()).toBe(false);
+      });
+
+      it('checks and unchecks rows with Enter in multiple mode, and the list stays open', async () => {
+        const { host, picker } = await setUp(ServerHostComponent, { multiple: true });
+        picker['open']();
+        picker.populateItems(page(rows('Ana', 'Ben')), host.queries[0]);
+        pressEnter(picker, { id: 1, text: 'Ana' });
+        pressEnter(picker, { id: 2, text: 'Ben' });
+        pressEnter(picker, { id: 1, text: 'Ana' });
+        expect(picker['isOpen']()).toBe(true);
+        picker['confirm']();
+        expect(host.control.value).toEqual([2]);
+      });
     });
 
     describe('when the form writes a value', () => {

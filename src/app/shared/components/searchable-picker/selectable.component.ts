@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   booleanAttribute,
   forwardRef,
@@ -34,12 +35,15 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { caretDownOutline, closeCircle, closeOutline } from 'ionicons/icons';
 import { Subject, debounceTime } from 'rxjs';
 
 import type { PagedList, SelectableQuery } from '../../../core/api/api.types';
 import { DeviceInfoService } from '../../../core/services/device-info.service';
 import { HelperService } from '../../../core/services/helper.service';
+import { SearchbarNameDirective } from '../../directives/searchbar-name.directive';
+import { labelText, nameDialog } from '../../overlay-dialogs';
 import { ModalHistoryService } from './modal-history.service';
 import type {
   LabelPlacement,
@@ -79,6 +83,8 @@ const SearchDebounceMs = 700;
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFooter,
+    SearchbarNameDirective,
+    TranslatePipe,
   ],
   templateUrl: './selectable.component.html',
   styleUrl: './selectable.component.scss',
@@ -115,6 +121,7 @@ export class SelectableComponent implements ControlValueAccessor, OnInit {
   readonly onSelectChange = output<SelectableItem | SelectableItem[] | undefined>();
 
   private readonly searchbar = viewChild(IonSearchbar);
+  private readonly modal = viewChild(IonModal, { read: ElementRef<HTMLElement> });
 
   protected readonly elementId = inject(HelperService).generateRandomName();
   protected readonly icons = { clear: closeCircle, open: caretDownOutline, close: closeOutline };
@@ -245,8 +252,23 @@ export class SelectableComponent implements ControlValueAccessor, OnInit {
 
   protected close(): void {
     if (!this.isOpen()) return;
+    this.unnameList();
     this.isOpen.set(false);
     this.afterClose();
+  }
+
+  /**
+   * The open list is a dialog named by the field's label. The name goes as soon as the list starts
+   * to close: held by a closed list, it would answer to the field's label as well.
+   */
+  protected onWillPresent(): void {
+    const modal = this.modal()?.nativeElement;
+    if (modal) nameDialog(modal, labelText(this.label()));
+  }
+
+  protected unnameList(): void {
+    const modal = this.modal()?.nativeElement;
+    if (modal) nameDialog(modal, null);
   }
 
   protected onDidPresent(): void {
@@ -286,6 +308,12 @@ export class SelectableComponent implements ControlValueAccessor, OnInit {
       return;
     }
     this.pickSingle(row);
+  }
+
+  /** Enter picks a row as Space does: a check box answers only to Space on its own. */
+  protected onRowEnter(row: SelectableItem, event: Event): void {
+    event.preventDefault();
+    this.onRowChange(row, !this.isChecked(row));
   }
 
   protected confirm(): void {

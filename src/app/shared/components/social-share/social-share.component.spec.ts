@@ -54,6 +54,9 @@ describe('SocialShareComponent', () => {
       /^Dental Certificate of Ann - http.*\/api\/clinic\/file-share\/c1\/u2\/p3\/dentalCertificate\/r4$/,
     );
     expect(open.mock.calls[0][1]).toBe('_blank');
+    expect(String(open.mock.calls[0][2]).split(',')).toEqual(
+      expect.arrayContaining(['noopener', 'noreferrer']),
+    );
 
     fixture.componentRef.setInput('record', { hashid: 'other' });
     expect(share.getSocialURLToShare('gmail', false)).toContain('r4');

@@ -130,10 +130,11 @@ export class SocialShareComponent {
     }
     const left = screen.width / 2 - 400;
     const top = (screen.height - 395) / 2.8;
+    // The outside site gets no handle on this page and does not learn its address.
     window.open(
       address,
       '_blank',
-      `toolbar=no,location=no,status=no,menubar=no,scrollbars=yes,resizable=yes,width=800, height=395, top=${top}, left=${left}`,
+      `toolbar=no,location=no,status=no,menubar=no,scrollbars=yes,resizable=yes,width=800, height=395, top=${top}, left=${left},noopener,noreferrer`,
     );
   }
 

@@ -14,7 +14,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
   IonListHeader,
   IonPopover,
   IonRadio,
@@ -25,6 +24,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 
 import type { SortChoice } from '../../../core/api/models/list';
 import { HelperService } from '../../../core/services/helper.service';
+import { DialogNameDirective } from '../../directives/dialog-name.directive';
 
 export type { SortChoice };
 
@@ -40,12 +40,12 @@ export interface SortOption {
 @Component({
   selector: 'sorter',
   imports: [
+    DialogNameDirective,
     TranslatePipe,
     IonButton,
     IonIcon,
     IonPopover,
     IonContent,
-    IonList,
     IonListHeader,
     IonLabel,
     IonItem,

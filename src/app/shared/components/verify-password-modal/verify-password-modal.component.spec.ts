@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { ProfileApiService } from '../../../core/api/profile-api.service';
 import { AlertService } from '../../../core/services/alert.service';
@@ -10,6 +11,7 @@ function setUp(verify: () => Promise<unknown>) {
   const alerts = { alertTranslate: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       { provide: ProfileApiService, useValue: { verifyPassword: vi.fn(verify) } },
       { provide: AlertService, useValue: alerts },
       {

@@ -31,6 +31,7 @@ import { LoggerService } from '../../../core/services/logger.service';
 import { validationMessages } from '../../../core/services/translation.service';
 import { FormErrorDirective } from '../../directives/form-error.directive';
 import { formStatus } from '../../forms/form-state';
+import { DialogNameDirective } from '../../directives/dialog-name.directive';
 
 /** The dismiss role of a closing that carries the verdict. */
 const AnswerRole = 'answer';
@@ -43,6 +44,7 @@ const AnswerRole = 'answer';
 @Component({
   selector: 'verify-password-modal',
   imports: [
+    DialogNameDirective,
     ReactiveFormsModule,
     TranslatePipe,
     FormErrorDirective,
