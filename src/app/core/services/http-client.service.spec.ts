@@ -74,7 +74,11 @@ describe('HttpClientService', () => {
     storage = TestBed.inject(StorageService);
   });
 
-  afterEach(() => backend.verify());
+  afterEach(() => {
+    backend.verify();
+    // An ended session keeps later messages quiet until the user acts; the next spec's user has.
+    document.dispatchEvent(new PointerEvent('pointerdown'));
+  });
 
   describe('requests', () => {
     it('sends cookies, the decoded CSRF cookie and the bearer token to the API origin', async () => {
