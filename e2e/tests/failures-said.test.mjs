@@ -24,6 +24,29 @@ afterEach(() => page.context().close());
 const alertBox = () => page.locator('ion-alert');
 const errorAlert = () => alertBox().getByText('Something went wrong. Please try again.');
 
+/**
+ * The deletes of the photo and file grids: name, address, the first tile's Delete, the record's
+ * area, its list call and what shows the list is still there.
+ */
+const GridDeletes = [
+  [
+    'a dental photo',
+    '/patients/p4t1/dental-photos',
+    () => page.locator('li.tile').first().getByRole('button', { name: 'Delete' }),
+    'dental-photos',
+    'get-dental-photos',
+    () => page.getByText('2 photo(s) found.'),
+  ],
+  [
+    'a medical file',
+    '/patients/p4t1/medical-history',
+    () => page.locator('li.tile').first().getByRole('button', { name: 'Delete' }),
+    'medical-files',
+    'get-medical-files',
+    () => page.locator('li.tile').nth(1),
+  ],
+];
+
 describe('a delete answered with another word', () => {
   for (const [name, address, deleteButton, area, list, kept] of [
     [
@@ -34,22 +57,7 @@ describe('a delete answered with another word', () => {
       'get-treatment-plans',
       () => page.getByText('Upper front restoration'),
     ],
-    [
-      'a dental photo',
-      '/patients/p4t1/dental-photos',
-      () => page.locator('li.tile').first().getByRole('button', { name: 'Delete' }),
-      'dental-photos',
-      'get-dental-photos',
-      () => page.getByText('2 photo(s) found.'),
-    ],
-    [
-      'a medical file',
-      '/patients/p4t1/medical-history',
-      () => page.locator('li.tile').first().getByRole('button', { name: 'Delete' }),
-      'medical-files',
-      'get-medical-files',
-      () => page.locator('li.tile').nth(1),
-    ],
+    ...GridDeletes,
   ]) {
     it(`of ${name} says so and reloads the list`, async () => {
       await page.goto(address);
@@ -82,22 +90,7 @@ describe('a delete refused as in use', () => {
       'get-request-forms',
       () => page.getByText('Panoramic X-ray'),
     ],
-    [
-      'a dental photo',
-      '/patients/p4t1/dental-photos',
-      () => page.locator('li.tile').first().getByRole('button', { name: 'Delete' }),
-      'dental-photos',
-      'get-dental-photos',
-      () => page.getByText('2 photo(s) found.'),
-    ],
-    [
-      'a medical file',
-      '/patients/p4t1/medical-history',
-      () => page.locator('li.tile').first().getByRole('button', { name: 'Delete' }),
-      'medical-files',
-      'get-medical-files',
-      () => page.locator('li.tile').nth(1),
-    ],
+    ...GridDeletes,
   ]) {
     it(`of ${name} says so and keeps the list as it was`, async () => {
       await page.goto(address);
